@@ -1,0 +1,29 @@
+import { InjectionToken } from '@angular/core';
+
+/** Fixed settings of one build; every address the code uses comes from here. */
+export interface AppSettings {
+  /** Store package id, sent as `appId`. */
+  appId: string;
+  /** Google Ads conversion target ("AW-…/label"); empty: no conversion is sent. */
+  adsConversionTarget: string;
+  /** Google Ads tag id loaded by the start page; empty: no tag. */
+  adsTagId: string;
+  /** AdSense client id loaded by the start page; empty: no auto ads. */
+  adsenseId: string;
+  /** Origin of the IP geolocation service; empty: the serving origin. */
+  geoHost: string;
+  webVersionUrl: string;
+  faqUrl: string;
+  supportEmail: string;
+  storePageAndroid: string;
+  storePageIos: string;
+  paymentHost: string;
+  youtubeScriptUrl: string;
+  host: string;
+  shortLinkHost: string;
+  embedUrl: string;
+  /** Auth emulator address in development and tests; empty in the shipped build. */
+  authEmulatorUrl: string;
+}
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');

@@ -1,0 +1,36 @@
+import { AppSettings } from '../app/core/settings';
+
+/** `npm start`: the Auth emulator and the local API on this machine. */
+export const environment = {
+  production: false,
+  firebase: {
+    apiKey: 'demo-api-key',
+    authDomain: 'demo-quorvel.firebaseapp.com',
+    databaseURL: '',
+    projectId: 'demo-quorvel',
+    storageBucket: '',
+    messagingSenderId: '',
+    appId: '',
+    measurementId: '',
+  },
+  appBuildDate: '2023-02-10T16:38:22Z',
+};
+
+export const settings: AppSettings = {
+  appId: 'com.quorvel.velmarch',
+  adsConversionTarget: '',
+  adsTagId: '',
+  adsenseId: '',
+  geoHost: '',
+  webVersionUrl: 'http://localhost:4200/',
+  faqUrl: '/faq.html',
+  supportEmail: 'support@quorvel.example',
+  storePageAndroid: 'https://play.google.com/store/apps/details?id=com.quorvel.velmarch',
+  storePageIos: 'https://apps.apple.com/app/id0000000000',
+  paymentHost: 'http://127.0.0.1:3000',
+  youtubeScriptUrl: '/test-support/youtube-iframe-api.js',
+  host: 'http://localhost:4200',
+  shortLinkHost: 'http://localhost:4200',
+  embedUrl: 'https://www.youtube.com/embed/',
+  authEmulatorUrl: 'http://127.0.0.1:9099',
+};
