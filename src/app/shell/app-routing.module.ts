@@ -1,0 +1,68 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { WatchingBonusComponent } from '../exchange/watching-bonus/watching-bonus.component';
+import { AuthGuard } from './auth.guard';
+import { ContactsComponent } from './contacts/contacts.component';
+import { PromotionComponent } from './promotion/promotion.component';
+import { TermsOfUseComponent } from './terms-of-use/terms-of-use.component';
+
+const executions = () => import('../executions/executions.module').then((m) => m.ExecutionsModule);
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'promotion', pathMatch: 'full' },
+  { path: 'contacts', component: ContactsComponent },
+  { path: 'terms-of-use', component: TermsOfUseComponent },
+  { path: 'promotion', component: PromotionComponent },
+  { path: 'watching-bonus', component: WatchingBonusComponent },
+  {
+    path: 'advertiser',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../advertiser/advertiser.module').then((m) => m.AdvertiserModule),
+  },
+  {
+    path: 'balance',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../balance/balance.module').then((m) => m.BalanceModule),
+  },
+  {
+    path: 'partner',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../partner/partner.module').then((m) => m.PartnerModule),
+  },
+  {
+    path: 'earn-watching',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../watching/earn-watching.module').then((m) => m.EarnWatchingModule),
+  },
+  {
+    path: 'earn-commenting',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../commenting/earn-commenting.module').then((m) => m.EarnCommentingModule),
+  },
+  {
+    path: 'earn-following',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../following/earn-following.module').then((m) => m.EarnFollowingModule),
+  },
+  { path: 'likes', canActivate: [AuthGuard], loadChildren: executions },
+  { path: 'installs', canActivate: [AuthGuard], loadChildren: executions },
+  { path: 'reposts', canActivate: [AuthGuard], loadChildren: executions },
+  { path: 'messages', canActivate: [AuthGuard], loadChildren: executions },
+  { path: 'friends', canActivate: [AuthGuard], loadChildren: executions },
+  { path: 'registrations', canActivate: [AuthGuard], loadChildren: executions },
+  { path: 'video-reviews', canActivate: [AuthGuard], loadChildren: executions },
+  { path: 'paid-tasks', canActivate: [AuthGuard], loadChildren: executions },
+  { path: 'articles', canActivate: [AuthGuard], loadChildren: executions },
+  {
+    path: 'referrals',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../referrals/referrals.module').then((m) => m.ReferralsModule),
+  },
+  { path: '**', redirectTo: 'promotion' },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { bindToComponentInputs: true })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,92 @@
+import { BidiModule } from '@angular/cdk/bidi';
+import { Component, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { DynamicLinks } from '../core/bridge/phone-bridge';
+import { defaultLanguageFor, isRtlLanguage, localeFor } from '../core/languages';
+import { logMessage } from '../core/log';
+import { TrackerService } from '../core/tracker.service';
+import { UserService } from '../core/user.service';
+import { NavbarComponent } from './navbar/navbar.component';
+
+@Component({
+  selector: 'app-root',
+  imports: [BidiModule, NavbarComponent],
+  template: `<app-navbar [dir]="langDir()" />`,
+  styles: `
+    :host,
+    app-navbar {
+      display: block;
+      height: 100%;
+    }
+  `,
+})
+export class AppComponent implements OnInit {
+  // UserService first: creating it creates TrackerService, which takes the platform facts.
+  private readonly userService = inject(UserService);
+  private readonly trackerService = inject(TrackerService);
+  private readonly translate = inject(TranslateService);
+  protected readonly langDir = toSignal(this.userService.langDir$, { requireSync: true });
+
+  constructor() {
+    this.trackerService.setTrackId(this.getParameterByName('trackId') ?? '');
+    this.trackerService.setReferrerId(this.getParameterByName('referrerId') ?? '');
+    this.trackerService.registerGeo();
+    const browserLanguage = navigator.language || undefined;
+    this.translate.setFallbackLang(defaultLanguageFor(browserLanguage)).subscribe({
+      error: () => logMessage('The default dictionary could not be loaded'),
+    });
+    this.trackerService.setLocale(localeFor(browserLanguage));
+  }
+
+  ngOnInit(): void {
+    const rtl =
+      isRtlLanguage(this.trackerService.getLocale()) || isRtlLanguage(this.translate.getCurrentLang());
+    this.userService.setLanguageDirection(rtl ? 'rtl' : 'ltr');
+    void DynamicLinks.addListener('deepLinkOpen', (event) => this.processOpenUrl(event?.url)).catch((error) =>
+      logMessage('Listening for app links failed', error),
+    );
+  }
+
+  /** A query parameter of the page address; "+" reads as a blank, then percent-escapes are decoded. */
+  getParameterByName(name: string, url: string = window.location.href): string | null {
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const query = url.split('#')[0];
+    const start = query.indexOf('?');
+    if (start < 0) return null;
+    const match = new RegExp('[?&]' + escaped + '=([^&]*)').exec(query.substring(start));
+    if (!match) return null;
+    const value = match[1].replace(/\+/g, ' ');
+    try {
+      return decodeURIComponent(value);
+    } catch {
+      // A malformed escape must not stop the start: keep the text as it came.
+      return value;
+    }
+  }
+
+  /** A link that opened the phone app replaces the campaign and referrer ids it carries. */
+  processOpenUrl(url: string | undefined): void {
+    if (!url) return;
+    const trackId = this.getTrackId(url);
+    const referrerId = this.getReferrerId(url);
+    if (trackId) this.trackerService.setTrackId(trackId);
+    if (referrerId) this.trackerService.setReferrerId(referrerId);
+  }
+
+  getTrackId(url: string): string | null {
+    return queryParameter(url, 'trackId');
+  }
+
+  getReferrerId(url: string): string | null {
+    return queryParameter(url, 'referrerId');
+  }
+}
+
+function queryParameter(url: string, name: string): string | null {
+  try {
+    return new URL(url).searchParams.get(name) || null;
+  } catch {
+    return null;
+  }
+}

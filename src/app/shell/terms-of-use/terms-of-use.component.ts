@@ -1,0 +1,7 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-terms-of-use',
+  template: '',
+})
+export class TermsOfUseComponent {}
