@@ -1,0 +1,270 @@
+import { InteractivityChecker } from '@angular/cdk/a11y';
+import { Clipboard } from '@angular/cdk/clipboard';
+import { Overlay } from '@angular/cdk/overlay';
+import { HarnessLoader } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatButtonHarness } from '@angular/material/button/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { MatDialogHarness } from '@angular/material/dialog/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { copyToClipboard } from './copy-to-clipboard';
+import { errorMessage } from './error-message';
+import { showErrorDialog, showYesNoDialog } from './show-dialogs';
+import { YesNoDialogComponent, YesNoDialogData } from './yes-no-dialog/yes-no-dialog.component';
+
+@Component({ selector: 'app-dialog-host', template: '' })
+class DialogHostComponent {}
+
+/** jsdom lays nothing out, so every element would count as hidden and unfocusable. */
+@Injectable()
+class LayoutFreeInteractivityChecker extends InteractivityChecker {
+  override isVisible(): boolean {
+    return true;
+  }
+}
+
+interface Settled<T> {
+  done: boolean;
+  value?: T;
+}
+
+function track<T>(promise: Promise<T>): Settled<T> {
+  const state: Settled<T> = { done: false };
+  promise.then((value) => {
+    state.done = true;
+    state.value = value;
+  });
+  return state;
+}
+
+describe('dialogs', () => {
+  let loader: HarnessLoader;
+  let dialog: MatDialog;
+  let overlay: Overlay;
+  let clipboard: Clipboard;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+        { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
+      ],
+    });
+    const fixture = TestBed.createComponent(DialogHostComponent);
+    loader = TestbedHarnessEnvironment.documentRootLoader(fixture);
+    dialog = TestBed.inject(MatDialog);
+    overlay = TestBed.inject(Overlay);
+    clipboard = TestBed.inject(Clipboard);
+  });
+
+  afterEach(() => {
+    dialog.closeAll();
+  });
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  describe('showErrorDialog', () => {
+    it('shows header and message and resolves once OK closes it', async () => {
+      const closed = track(
+        showErrorDialog({ header: 'Loading video failed', message: 'Not found', dialog, overlay }),
+      );
+
+      const dialogHarness = await loader.getHarness(MatDialogHarness);
+      expect(await dialogHarness.getTitleText()).toBe('Loading video failed');
+      expect(await dialogHarness.getContentText()).toBe('Not found');
+      const buttons = await dialogHarness.getAllHarnesses(MatButtonHarness);
+      expect(await Promise.all(buttons.map((b) => b.getText()))).toEqual(['OK', 'Copy']);
+
+      await settle();
+      expect(closed.done).toBe(false);
+
+      await (await dialogHarness.getHarness(MatButtonHarness.with({ text: 'OK' }))).click();
+      await settle();
+      expect(closed.done).toBe(true);
+      expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+    });
+
+    it('resolves when the dialog is dismissed another way', async () => {
+      const closed = track(showErrorDialog({ header: 'Adding order error', message: 'x', dialog, overlay }));
+      const dialogHarness = await loader.getHarness(MatDialogHarness);
+      await dialogHarness.close();
+      await settle();
+      expect(closed.done).toBe(true);
+    });
+
+    it('leaves the page scrolling alone, as the yes/no dialog does', () => {
+      const open = vi.spyOn(dialog, 'open');
+      const noop = overlay.scrollStrategies.noop();
+      vi.spyOn(overlay.scrollStrategies, 'noop').mockReturnValue(noop);
+      void showErrorDialog({ header: 'h', message: 'm', dialog, overlay });
+      void showYesNoDialog({ header: 'h', question: 'q', description: '', dialog, overlay });
+      expect(open.mock.calls[0][1]).toEqual(
+        expect.objectContaining({ scrollStrategy: noop, data: { header: 'h', message: 'm' } }),
+      );
+      expect(open.mock.calls[1][1]).toEqual(
+        expect.objectContaining({
+          scrollStrategy: noop,
+          data: { header: 'h', question: 'q', description: '' },
+        }),
+      );
+    });
+
+    it.each([
+      ['accepts the copy', () => true],
+      ['refuses the copy', () => false],
+      [
+        'throws',
+        () => {
+          throw new Error('denied');
+        },
+      ],
+    ])(
+      'Copy puts header and message on the clipboard and shows "Copied!" when the clipboard %s',
+      async (_, copy) => {
+        const copySpy = vi.spyOn(clipboard, 'copy').mockImplementation(copy);
+        const closed = track(
+          showErrorDialog({ header: 'Loading video failed', message: 'Not found', dialog, overlay }),
+        );
+
+        const dialogHarness = await loader.getHarness(MatDialogHarness);
+        await (await dialogHarness.getHarness(MatButtonHarness.with({ text: 'Copy' }))).click();
+
+        expect(copySpy).toHaveBeenCalledExactlyOnceWith('Loading video failed Not found');
+        const snackBar = await loader.getHarness(MatSnackBarHarness);
+        expect(await snackBar.getMessage()).toBe('Copied!');
+        expect(await snackBar.getActionDescription()).toBe('Close');
+
+        await settle();
+        expect(closed.done).toBe(false);
+        expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(1);
+      },
+    );
+  });
+
+  describe('copyToClipboard', () => {
+    it('reports whether the copy worked and shows the given snack bar text', async () => {
+      const snackBar = TestBed.inject(MatSnackBar);
+      vi.spyOn(clipboard, 'copy').mockReturnValueOnce(true).mockReturnValueOnce(false);
+
+      expect(copyToClipboard({ text: 'a', clipboard, snackBar })).toBe(true);
+      expect(copyToClipboard({ text: 'b', clipboard, snackBar, message: 'Copied' })).toBe(false);
+
+      const harness = await loader.getHarness(MatSnackBarHarness);
+      expect(await harness.getMessage()).toBe('Copied');
+      await harness.dismissWithAction();
+      expect(await loader.getAllHarnesses(MatSnackBarHarness)).toHaveLength(0);
+    });
+  });
+
+  describe('YesNoDialogComponent', () => {
+    beforeEach(() => {
+      TestBed.inject(TranslateService).setTranslation('en', { ANSWERS_yes: 'Yes', ANSWERS_no: 'No' });
+      TestBed.inject(TranslateService).use('en');
+    });
+
+    function open(description = 'Once deleted, you cannot restore it.') {
+      return track(
+        showYesNoDialog({
+          header: 'Delete Confirmation',
+          question: 'Are you sure?',
+          description,
+          dialog,
+          overlay,
+        }),
+      );
+    }
+
+    it('shows header, question, description and the answers No then Yes, with No focused', async () => {
+      open();
+      const dialogHarness = await loader.getHarness(MatDialogHarness);
+      expect(await dialogHarness.getTitleText()).toBe('Delete Confirmation');
+      const content = await dialogHarness.getContentText();
+      expect(content).toContain('Are you sure?');
+      expect(content).toContain('Once deleted, you cannot restore it.');
+      const buttons = await dialogHarness.getAllHarnesses(MatButtonHarness);
+      expect(await Promise.all(buttons.map((b) => b.getText()))).toEqual(['No', 'Yes']);
+
+      await settle();
+      expect(await buttons[0].isFocused()).toBe(true);
+      expect(await buttons[1].isFocused()).toBe(false);
+    });
+
+    it('leaves out an empty description', async () => {
+      open('');
+      const dialogHarness = await loader.getHarness(MatDialogHarness);
+      expect(await dialogHarness.getContentText()).toBe('Are you sure?');
+    });
+
+    it.each([
+      ['No', false],
+      ['Yes', true],
+    ])('%s closes it with %s', async (label, answer) => {
+      const ref = dialog.open<YesNoDialogComponent, YesNoDialogData, boolean>(YesNoDialogComponent, {
+        data: { header: 'h', question: 'q', description: '' },
+      });
+      const result = track(firstValueFrom(ref.afterClosed()));
+
+      const dialogHarness = await loader.getHarness(MatDialogHarness);
+      await (await dialogHarness.getHarness(MatButtonHarness.with({ text: label }))).click();
+      await settle();
+      expect(result).toEqual({ done: true, value: answer });
+    });
+
+    it.each([
+      ['No', false],
+      ['Yes', true],
+    ])('showYesNoDialog resolves %s as %s', async (label, answer) => {
+      const result = open();
+      const dialogHarness = await loader.getHarness(MatDialogHarness);
+      await (await dialogHarness.getHarness(MatButtonHarness.with({ text: label }))).click();
+      await settle();
+      expect(result).toEqual({ done: true, value: answer });
+    });
+
+    it('showYesNoDialog resolves false when dismissed without an answer', async () => {
+      const result = open();
+      await (await loader.getHarness(MatDialogHarness)).close();
+      await settle();
+      expect(result).toEqual({ done: true, value: false });
+    });
+  });
+});
+
+describe('errorMessage', () => {
+  it.each([
+    [
+      'a body with a message',
+      new HttpErrorResponse({ status: 404, error: { message: 'Not found' } }),
+      'Not found',
+    ],
+    ['a body without a message', new HttpErrorResponse({ status: 500, error: {} }), 'Unknown error'],
+    ['no body', new HttpErrorResponse({ status: 500, error: null }), 'Unknown error'],
+    ['a text body', new HttpErrorResponse({ status: 500, error: '<html>oops</html>' }), 'Unknown error'],
+    ['an empty message', new HttpErrorResponse({ status: 400, error: { message: '' } }), 'Unknown error'],
+    [
+      'a message that is no text',
+      new HttpErrorResponse({ status: 400, error: { message: 42 } }),
+      'Unknown error',
+    ],
+    [
+      'a network failure',
+      new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+      'Unknown error',
+    ],
+    ['an error that is no answer', new Error('token expired'), 'Unknown error'],
+    ['nothing', undefined, 'Unknown error'],
+  ])('of a failure with %s is the right text', (_, err, text) => {
+    expect(errorMessage(err)).toBe(text);
+  });
+});
