@@ -1,0 +1,3 @@
+export * from './bonus-type';
+export * from './execution-type';
+export * from './execution-type-config';
