@@ -12,6 +12,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideToastr } from 'ngx-toastr';
 import { environment, settings } from '../environments/environment';
+import { provideAppIcons } from './core/icons';
 import { APP_SETTINGS } from './core/settings';
 import { AppComponent } from './shell/app.component';
 import { AppRoutingModule } from './shell/app-routing.module';
@@ -36,6 +37,7 @@ import { AppRoutingModule } from './shell/app-routing.module';
     provideToastr({ positionClass: 'toast-bottom-center', timeOut: 4000, preventDuplicates: true }),
     { provide: MAT_SNACK_BAR_DEFAULT_OPTIONS, useValue: { duration: 3000 } },
     { provide: APP_SETTINGS, useValue: settings },
+    provideAppIcons(),
   ],
   bootstrap: [AppComponent],
 })

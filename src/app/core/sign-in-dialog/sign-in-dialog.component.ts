@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { logMessage } from '../log';
+import { LoginService } from '../login.service';
+import { SharedModule } from '../shared.module';
+import { TrackerService } from '../tracker.service';
+import { UserService } from '../user.service';
+
+export interface SignInDialogData {
+  /** Where to go after signing in. */
+  path?: string;
+}
+
+export const DEFAULT_SIGN_IN_PATH = '/advertiser/videos';
+
+/** Google sign-in or continuing without registration; reports the sign-in, then opens `path`. */
+@Component({
+  selector: 'app-sign-in-dialog',
+  imports: [SharedModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './sign-in-dialog.component.html',
+  styleUrl: './sign-in-dialog.component.scss',
+})
+export class SignInDialogComponent {
+  private readonly data = inject<SignInDialogData | null>(MAT_DIALOG_DATA, { optional: true });
+  private readonly dialogRef = inject<MatDialogRef<SignInDialogComponent>>(MatDialogRef);
+  private readonly loginService = inject(LoginService);
+  private readonly userService = inject(UserService);
+  private readonly trackerService = inject(TrackerService);
+  private readonly router = inject(Router);
+
+  readonly path: string = this.data?.path || DEFAULT_SIGN_IN_PATH;
+  readonly isLoading = signal(false);
+  readonly isLoadingAnonymous = signal(false);
+  readonly isBusy = computed(() => this.isLoading() || this.isLoadingAnonymous());
+
+  async login(): Promise<void> {
+    await this.attempt(this.isLoading, () => this.loginService.googleLogin());
+  }
+
+  async anonymousLogin(): Promise<void> {
+    await this.attempt(this.isLoadingAnonymous, () => this.loginService.googleAnonymousLogin());
+  }
+
+  /** Tells the server which accounts signed in on this device before, then the analytics services. */
+  async getCurrentUser(): Promise<void> {
+    const history = this.trackerService.getRawRegisteredUserIdsOnDevice();
+    const user = await firstValueFrom(this.userService.getCurrentUser(history), { defaultValue: undefined });
+    if (!user?._id) throw new Error('No user record after sign-in');
+    this.trackerService.registerUserIdOnDevice(user._id);
+    await this.trackerService.registerLogin(user._id);
+  }
+
+  private async attempt(flag: WritableSignal<boolean>, signIn: () => Promise<unknown>): Promise<void> {
+    if (this.isBusy()) return;
+    flag.set(true);
+    try {
+      // A failed anonymous sign-in gives no user: nothing to report then.
+      if (!(await signIn())) throw new Error('Not signed in');
+      await this.getCurrentUser();
+      await this.router.navigateByUrl(this.path);
+      this.dialogRef.close();
+    } catch (error) {
+      // The visitor may simply have closed the popup: the dialog stays open for another try.
+      logMessage('Sign-in ended without success', error instanceof Error ? error.message : error);
+    } finally {
+      flag.set(false);
+    }
+  }
+}
