@@ -1,0 +1,2 @@
+export * from './earn-commenting.model';
+export * from './earn-commenting.service';

@@ -1,0 +1,2 @@
+export * from './executions.model';
+export * from './executions.service';

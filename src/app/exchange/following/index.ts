@@ -1,0 +1,2 @@
+export * from './earn-following.model';
+export * from './earn-following.service';

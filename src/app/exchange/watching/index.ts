@@ -1,0 +1,2 @@
+export * from './earn-watching.model';
+export * from './earn-watching.service';
