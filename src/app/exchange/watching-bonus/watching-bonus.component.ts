@@ -1,7 +1,194 @@
-import { Component } from '@angular/core';
+import { Overlay } from '@angular/cdk/overlay';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, firstValueFrom } from 'rxjs';
+import { errorMessage } from '../../core/dialogs/error-message';
+import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { logMessage } from '../../core/log';
+import { SharedModule } from '../../core/shared.module';
+import { TrackerService } from '../../core/tracker.service';
+import { EarnCommentingService } from '../commenting/earn-commenting.service';
+import { BonusType } from '../execution-types/bonus-type';
+import {
+  ArticlesService,
+  EarnVideoReviewsService,
+  FriendsService,
+  InstallsService,
+  LikesService,
+  MessagesService,
+  PaidTasksService,
+  RegistrationsService,
+  RepostsService,
+} from '../executions/executions.service';
+import { EarnFollowingService } from '../following/earn-following.service';
+import { BonusResult } from '../models/bonus-result.model';
+import { EarnWatchingService } from '../watching/earn-watching.service';
 
+interface BonusKind {
+  bonusType: BonusType;
+  claim: () => Observable<BonusResult | null | undefined>;
+  returnRoute: string;
+}
+
+/** Claims the bonus of one earning kind (query parameter `bonusType`) and shows the amount credited. */
 @Component({
   selector: 'app-watching-bonus',
-  template: '',
+  imports: [SharedModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="watching-bonus">
+      <h2>{{ 'BONUS_title' | translate }}</h2>
+      @if (isLoading()) {
+        <mat-spinner class="spinner" diameter="50" />
+      }
+      @let amount = bonusAmount();
+      @if (amount !== undefined && amount >= 0) {
+        <p class="bonus-amount">
+          {{ 'BONUS_amount' | translate: { bonusAmount: (amount | number: '1.1-4') } }}
+        </p>
+      }
+      @if (bonusGetError()) {
+        <p class="bonus-error">{{ 'BONUS_get_error' | translate }}</p>
+      }
+      @if (showReturnEarningButton()) {
+        <button mat-raised-button color="primary" class="return-earning" (click)="returnEarning()">
+          {{ 'BONUS_return_earning' | translate }}
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .watching-bonus {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 16px;
+      text-align: center;
+    }
+    .bonus-amount {
+      font-weight: bold;
+      color: green;
+    }
+    .bonus-error {
+      font-weight: bold;
+      color: red;
+    }
+    .return-earning {
+      width: 100%;
+    }
+  `,
 })
-export class WatchingBonusComponent {}
+export class WatchingBonusComponent implements OnInit {
+  readonly earnWatchingService = inject(EarnWatchingService);
+  readonly earnCommentingService = inject(EarnCommentingService);
+  readonly earnFollowingService = inject(EarnFollowingService);
+  readonly earnVideoReviewsService = inject(EarnVideoReviewsService);
+  readonly paidTasksService = inject(PaidTasksService);
+  readonly articlesService = inject(ArticlesService);
+  readonly likesService = inject(LikesService);
+  readonly registrationsService = inject(RegistrationsService);
+  readonly installsService = inject(InstallsService);
+  readonly repostsService = inject(RepostsService);
+  readonly messagesService = inject(MessagesService);
+  readonly friendsService = inject(FriendsService);
+  private readonly trackerService = inject(TrackerService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly toastr = inject(ToastrService);
+  private readonly dialog = inject(MatDialog);
+  private readonly overlay = inject(Overlay);
+
+  readonly bonusType = signal<string>(BonusType.WATCHING);
+  readonly isLoading = signal(false);
+  readonly bonusAmount = signal<number | undefined>(undefined);
+  readonly bonusGetError = signal(false);
+  readonly showReturnEarningButton = signal(false);
+
+  /** In the order the page compares `bonusType` with them; the first equal value wins. */
+  private readonly kinds: readonly BonusKind[] = [
+    {
+      bonusType: BonusType.WATCHING,
+      claim: () => this.earnWatchingService.getWatchingBonus(),
+      returnRoute: '/earn-watching',
+    },
+    {
+      bonusType: BonusType.COMMENTING,
+      claim: () => this.earnCommentingService.getCommentingBonus(),
+      returnRoute: '/earn-commenting',
+    },
+    {
+      bonusType: BonusType.FOLLOWING,
+      claim: () => this.earnFollowingService.getFollowingBonus(),
+      returnRoute: '/earn-following',
+    },
+    {
+      bonusType: BonusType.VIDEO_REVIEWS,
+      claim: () => this.earnVideoReviewsService.getBonus(),
+      returnRoute: '/video-reviews',
+    },
+    {
+      bonusType: BonusType.PAID_TASKS,
+      claim: () => this.paidTasksService.getBonus(),
+      returnRoute: '/paid-tasks',
+    },
+    { bonusType: BonusType.ARTICLES, claim: () => this.articlesService.getBonus(), returnRoute: '/articles' },
+    { bonusType: BonusType.LIKING, claim: () => this.likesService.getBonus(), returnRoute: '/likes' },
+    {
+      bonusType: BonusType.REGISTRATIONS,
+      claim: () => this.registrationsService.getBonus(),
+      returnRoute: '/registrations',
+    },
+    { bonusType: BonusType.INSTALLS, claim: () => this.installsService.getBonus(), returnRoute: '/installs' },
+    { bonusType: BonusType.REPOSTS, claim: () => this.repostsService.getBonus(), returnRoute: '/reposts' },
+    { bonusType: BonusType.MESSAGES, claim: () => this.messagesService.getBonus(), returnRoute: '/messages' },
+    { bonusType: BonusType.FRIENDS, claim: () => this.friendsService.getBonus(), returnRoute: '/friends' },
+  ];
+
+  ngOnInit(): void {
+    this.trackerService.setLastVisitedPage('WatchingBonus');
+    void this.getBonus();
+  }
+
+  /** One claim per opening. Signed out, the claim fails without a request and the failure display shows. */
+  async getBonus(): Promise<void> {
+    this.isLoading.set(true);
+    try {
+      const requested = (await firstValueFrom(this.route.queryParamMap)).get('bonusType');
+      if (requested) this.bonusType.set(requested);
+      const kind = this.kind();
+      const answer = kind ? await firstValueFrom(kind.claim(), { defaultValue: undefined }) : undefined;
+      const amount = answer?.bonusAmount;
+      if (typeof amount === 'number' && amount !== 0 && !Number.isNaN(amount)) {
+        this.bonusAmount.set(amount);
+      } else {
+        this.bonusGetError.set(true);
+        this.toastr.error('Loading bonus failed..', 'Something went wrong..');
+      }
+    } catch (err) {
+      const message = errorMessage(err);
+      logMessage('Loading bonus failed', this.bonusType(), message);
+      this.bonusGetError.set(true);
+      void showErrorDialog({
+        header: 'Loading bonus failed',
+        message,
+        dialog: this.dialog,
+        overlay: this.overlay,
+      });
+    } finally {
+      this.isLoading.set(false);
+      this.showReturnEarningButton.set(true);
+    }
+  }
+
+  returnEarning(): void {
+    const kind = this.kind();
+    if (kind) void this.router.navigateByUrl(kind.returnRoute);
+  }
+
+  private kind(): BonusKind | undefined {
+    const bonusType = this.bonusType();
+    return this.kinds.find((kind) => kind.bonusType === bonusType);
+  }
+}

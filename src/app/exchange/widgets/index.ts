@@ -1,0 +1,5 @@
+export * from './low-balance-widget.component';
+export * from './paginator-labels';
+export * from './reward-widget.component';
+export * from './store-page';
+export * from './time';

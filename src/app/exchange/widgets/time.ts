@@ -1,0 +1,1 @@
+export { currentTimeMs } from '../../core/log';
