@@ -1,5 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import {
+  ARTICLES_CONFIG,
+  EXECUTION_TYPE_CONFIG,
+  FRIENDS_CONFIG,
+  INSTALLS_CONFIG,
+  LIKES_CONFIG,
+  MESSAGES_CONFIG,
+  PAID_TASKS_CONFIG,
+  REGISTRATIONS_CONFIG,
+  REPOSTS_CONFIG,
+  VIDEO_REVIEWS_CONFIG,
+} from '../exchange/execution-types';
 import { WatchingBonusComponent } from '../exchange/watching-bonus/watching-bonus.component';
 import { AuthGuard } from './auth.guard';
 import { ContactsComponent } from './contacts/contacts.component';
@@ -44,15 +56,60 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('../following/earn-following.module').then((m) => m.EarnFollowingModule),
   },
-  { path: 'likes', canActivate: [AuthGuard], loadChildren: executions },
-  { path: 'installs', canActivate: [AuthGuard], loadChildren: executions },
-  { path: 'reposts', canActivate: [AuthGuard], loadChildren: executions },
-  { path: 'messages', canActivate: [AuthGuard], loadChildren: executions },
-  { path: 'friends', canActivate: [AuthGuard], loadChildren: executions },
-  { path: 'registrations', canActivate: [AuthGuard], loadChildren: executions },
-  { path: 'video-reviews', canActivate: [AuthGuard], loadChildren: executions },
-  { path: 'paid-tasks', canActivate: [AuthGuard], loadChildren: executions },
-  { path: 'articles', canActivate: [AuthGuard], loadChildren: executions },
+  {
+    path: 'likes',
+    canActivate: [AuthGuard],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: LIKES_CONFIG }],
+    loadChildren: executions,
+  },
+  {
+    path: 'installs',
+    canActivate: [AuthGuard],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: INSTALLS_CONFIG }],
+    loadChildren: executions,
+  },
+  {
+    path: 'reposts',
+    canActivate: [AuthGuard],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: REPOSTS_CONFIG }],
+    loadChildren: executions,
+  },
+  {
+    path: 'messages',
+    canActivate: [AuthGuard],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: MESSAGES_CONFIG }],
+    loadChildren: executions,
+  },
+  {
+    path: 'friends',
+    canActivate: [AuthGuard],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: FRIENDS_CONFIG }],
+    loadChildren: executions,
+  },
+  {
+    path: 'registrations',
+    canActivate: [AuthGuard],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: REGISTRATIONS_CONFIG }],
+    loadChildren: executions,
+  },
+  {
+    path: 'video-reviews',
+    canActivate: [AuthGuard],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: VIDEO_REVIEWS_CONFIG }],
+    loadChildren: executions,
+  },
+  {
+    path: 'paid-tasks',
+    canActivate: [AuthGuard],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: PAID_TASKS_CONFIG }],
+    loadChildren: executions,
+  },
+  {
+    path: 'articles',
+    canActivate: [AuthGuard],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: ARTICLES_CONFIG }],
+    loadChildren: executions,
+  },
   {
     path: 'referrals',
     canActivate: [AuthGuard],
