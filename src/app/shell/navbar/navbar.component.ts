@@ -1,9 +1,149 @@
-import { Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { MatDialog } from '@angular/material/dialog';
+import { MatIconRegistry } from '@angular/material/icon';
+import { MatSidenav } from '@angular/material/sidenav';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import type { User } from 'firebase/auth';
+import { distinctUntilChanged, finalize, map, skip, take } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import { isRtlLanguage } from '../../core/languages';
+import { LoginService } from '../../core/login.service';
+import { PlatformService } from '../../core/platform/platform.service';
+import { APP_SETTINGS } from '../../core/settings';
+import { SharedModule } from '../../core/shared.module';
+import { SignInDialogComponent } from '../../core/sign-in-dialog/sign-in-dialog.component';
+import { CurrentUser } from '../../core/user.model';
+import { UserService } from '../../core/user.service';
+import { UserRatingComponent } from '../user-rating/user-rating.component';
+import { LanguageMenuComponent, registerFlagIcons } from './language-menu/language-menu.component';
+import { SIDE_MENU_ROWS } from './side-menu';
 
+/** The frame of every page: top bar, page area, footer and the side menu. */
 @Component({
   selector: 'app-navbar',
-  imports: [RouterOutlet],
-  template: `<router-outlet />`,
+  imports: [SharedModule, LanguageMenuComponent, UserRatingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './navbar.component.html',
+  styleUrl: './navbar.component.scss',
 })
-export class NavbarComponent {}
+export class NavbarComponent implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly authService = inject(AuthService);
+  private readonly loginService = inject(LoginService);
+  private readonly translate = inject(TranslateService);
+  private readonly dialog = inject(MatDialog);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly faqUrl = inject(APP_SETTINGS).faqUrl;
+  readonly isIos = inject(PlatformService).is('ios');
+  readonly rows = SIDE_MENU_ROWS;
+
+  readonly sidenavOpened = signal(false);
+  readonly getUserLoading = signal(false);
+  readonly currentUser = signal<CurrentUser | undefined>(undefined);
+  // A record may come without the figures: they then read 0.
+  readonly balance = computed(() => this.currentUser()?.balance ?? 0);
+  readonly unconfirmedBalance = computed(() => this.currentUser()?.unconfirmedBalance ?? 0);
+  readonly sidenav = viewChild.required<MatSidenav>('sidenav');
+
+  /** Firebase hands the same object again once it has changed (a link turns it from anonymous). */
+  readonly firebaseUser = toSignal(this.authService.user$, { initialValue: null, equal: () => false });
+  readonly unreadMessagesNumber = toSignal(this.userService.unreadMessagesNumberSubject$, {
+    requireSync: true,
+  });
+
+  constructor() {
+    registerFlagIcons(inject(MatIconRegistry), inject(DomSanitizer));
+    // Another account's figures must never show under the next account's header.
+    this.authService.user$
+      .pipe(
+        map((user) => user?.uid ?? null),
+        distinctUntilChanged(),
+        skip(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.currentUser.set(undefined));
+  }
+
+  ngOnInit(): void {
+    this.getCurrentUser();
+  }
+
+  getCurrentUser(): void {
+    this.getUserLoading.set(true);
+    this.userService
+      .getCurrentUser()
+      .pipe(
+        take(1),
+        finalize(() => this.getUserLoading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (user) => this.currentUser.set(user),
+        // A failed load keeps the figures shown so far; nothing is reported.
+        error: () => undefined,
+      });
+  }
+
+  toggleSideNav(): void {
+    this.sidenavOpened.update((opened) => !opened);
+    if (this.sidenavOpened()) this.getCurrentUser();
+  }
+
+  closeSideNav(): void {
+    this.sidenavOpened.set(false);
+    void this.sidenav().close();
+  }
+
+  goTo(route: string): void {
+    this.closeSideNav();
+    void this.router.navigateByUrl(route);
+  }
+
+  login(): void {
+    this.closeSideNav();
+    this.dialog.open(SignInDialogComponent);
+  }
+
+  termsOfUse(): void {
+    this.goTo('/terms-of-use');
+  }
+
+  async logout(): Promise<void> {
+    this.closeSideNav();
+    await this.loginService.logout();
+    await this.router.navigateByUrl('/');
+  }
+
+  async linkGoogleAccount(): Promise<void> {
+    this.closeSideNav();
+    await this.loginService.googleAnonymousLinkToPersistentAccount();
+  }
+
+  useLanguage(code: string): void {
+    this.closeSideNav();
+    this.translate.use(code);
+    this.userService.setLanguageDirection(isRtlLanguage(code) ? 'rtl' : 'ltr');
+  }
+
+  getPhotoUrl(user: User | null): string | undefined {
+    return user?.providerData[0]?.photoURL ?? undefined;
+  }
+
+  getDisplayName(user: User | null): string | undefined {
+    return user?.providerData[0]?.displayName ?? undefined;
+  }
+}

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, output, viewChild } from '@angular/core';
+import { MatIconRegistry } from '@angular/material/icon';
+import { MatMenu } from '@angular/material/menu';
+import { DomSanitizer } from '@angular/platform-browser';
+import { LanguageCode } from '../../../core/languages';
+import { SharedModule } from '../../../core/shared.module';
+import { FLAG_ICON_CODES, LANGUAGE_TABLE, flagIconUrl } from './language-table';
+
+/** Binds "<code>-icon" to the flag picture of each code among our own assets. */
+export function registerFlagIcons(registry: MatIconRegistry, sanitizer: DomSanitizer): void {
+  for (const code of FLAG_ICON_CODES) {
+    registry.addSvgIcon(code + '-icon', sanitizer.bypassSecurityTrustResourceUrl(flagIconUrl(code)));
+  }
+}
+
+/** The pop-up grid of the interface languages; the host opens it with `[matMenuTriggerFor]="picker.menu()"`. */
+@Component({
+  selector: 'app-language-menu',
+  exportAs: 'appLanguageMenu',
+  imports: [SharedModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The menu panel lives in the overlay, outside this component's element.
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    <mat-menu class="lang-menu">
+      <ng-template matMenuContent>
+        <mat-grid-list cols="2" rowHeight="3:1">
+          @for (language of languages; track language.code) {
+            <mat-grid-tile>
+              <button
+                mat-menu-item
+                type="button"
+                class="lang-menu-item"
+                [attr.lang]="language.code"
+                (click)="languageSelected.emit(language.code)"
+              >
+                <mat-icon
+                  class="lang-flag"
+                  [svgIcon]="language.icon"
+                  aria-hidden="false"
+                  [attr.aria-label]="language.ariaLabel"
+                />
+                <span>{{ language.label }}</span>
+              </button>
+            </mat-grid-tile>
+          }
+        </mat-grid-list>
+      </ng-template>
+    </mat-menu>
+  `,
+  styles: `
+    .mat-mdc-menu-panel.lang-menu {
+      width: 300px;
+      max-width: 300px;
+    }
+    .lang-menu .lang-menu-item {
+      width: 100%;
+      height: 100%;
+      min-height: 0;
+      padding: 0 8px;
+    }
+    .lang-menu .lang-flag {
+      width: 24px;
+      height: 18px;
+    }
+  `,
+})
+export class LanguageMenuComponent {
+  readonly languages = LANGUAGE_TABLE;
+  readonly menu = viewChild.required(MatMenu);
+  readonly languageSelected = output<LanguageCode>();
+}

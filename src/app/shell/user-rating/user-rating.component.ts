@@ -1,0 +1,60 @@
+import { Overlay } from '@angular/cdk/overlay';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { TranslateService } from '@ngx-translate/core';
+import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { SharedModule } from '../../core/shared.module';
+import { CurrentUser } from '../../core/user.model';
+
+/** The user's rating line: good checks in green, unsubscriptions and cheats in red. */
+@Component({
+  selector: 'app-user-rating',
+  imports: [SharedModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="rating-line" (click)="showDialog()">
+      <mat-icon class="rating-icon">star_half</mat-icon>&nbsp;<span>{{ 'RATING_HEADER' | translate }}</span
+      >&nbsp;<span class="thumbs-up fixed-number">{{ thumbsUp() }}</span
+      >&nbsp;/&nbsp;<span class="thumbs-down fixed-number">{{ thumbsDown() }}</span>
+    </button>
+  `,
+  styles: `
+    .rating-line {
+      display: flex;
+      align-items: center;
+      width: 100%;
+      min-height: 48px;
+      padding: 0 16px;
+      border: none;
+      background: none;
+      font: inherit;
+      color: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .thumbs-up {
+      color: #32cd32;
+    }
+    .thumbs-down {
+      color: #ff5f26;
+    }
+  `,
+})
+export class UserRatingComponent {
+  private readonly dialog = inject(MatDialog);
+  private readonly overlay = inject(Overlay);
+  private readonly translate = inject(TranslateService);
+
+  readonly user = input<CurrentUser | undefined>();
+  readonly thumbsUp = computed(() => this.user()?.userRating?.thumbsUp ?? 0);
+  readonly thumbsDown = computed(() => this.user()?.userRating?.thumbsDown ?? 0);
+
+  showDialog(): Promise<void> {
+    return showErrorDialog({
+      header: this.translate.instant('RATING_TITLE'),
+      message: this.translate.instant('RATING_DESCRIPTION'),
+      dialog: this.dialog,
+      overlay: this.overlay,
+    });
+  }
+}
