@@ -1,7 +1,36 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { SharedModule } from '../../core/shared.module';
+import { APP_SETTINGS } from '../../core/settings';
+import { TrackerService } from '../../core/tracker.service';
 
+/** How to reach support. */
 @Component({
   selector: 'app-contacts',
-  template: '',
+  imports: [SharedModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="page">
+      <h1>{{ 'contacts.title' | translate }}</h1>
+      <p>{{ 'contacts.desc' | translate }}</p>
+      <p>{{ 'contacts.email' | translate }}</p>
+      <a class="support-email" [href]="mailto" target="_blank" rel="noopener noreferrer">{{
+        supportEmail
+      }}</a>
+    </div>
+  `,
+  styles: `
+    .page {
+      padding: 16px;
+    }
+  `,
 })
-export class ContactsComponent {}
+export class ContactsComponent implements OnInit {
+  private readonly trackerService = inject(TrackerService);
+
+  readonly supportEmail = inject(APP_SETTINGS).supportEmail;
+  readonly mailto = `mailto:${this.supportEmail}`;
+
+  ngOnInit(): void {
+    this.trackerService.setLastVisitedPage('Contacts');
+  }
+}
