@@ -1,0 +1,133 @@
+import { Overlay } from '@angular/cdk/overlay';
+import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup } from '@angular/forms';
+import { MatDialog } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { take } from 'rxjs';
+import { errorMessage } from '../../core/dialogs/error-message';
+import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { CurrentUser } from '../../core/user.model';
+import { UserService } from '../../core/user.service';
+import {
+  CostPerActionLimits,
+  applyCostPerActionLimits,
+  costPerActionLimits,
+  costPerActionValidators,
+  decreaseCost,
+  formatCost,
+  increaseCost,
+} from '../../exchange/cost/cost-rules';
+import { ExecutionType } from '../../exchange/execution-types';
+import { ExecutionsService } from '../../exchange/executions';
+
+/** The advertiser's form for a new order of one generic task type. */
+@Directive()
+export abstract class ExecutionsCreateOrderBase implements OnInit {
+  abstract readonly executionPath: string;
+  abstract readonly showDescription: boolean;
+  abstract readonly executionType: ExecutionType;
+
+  readonly executionsService = inject(ExecutionsService);
+  protected readonly userService = inject(UserService);
+  protected readonly router = inject(Router);
+  protected readonly toastr = inject(ToastrService);
+  protected readonly dialog = inject(MatDialog);
+  protected readonly overlay = inject(Overlay);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly limits = signal<CostPerActionLimits>({ ...costPerActionLimits });
+  readonly isLoading = signal(false);
+
+  readonly orderFormGroup = new FormGroup({
+    url: new FormControl('', { nonNullable: true }),
+    title: new FormControl('', { nonNullable: true }),
+    description: new FormControl('', { nonNullable: true }),
+    costPerExecution: new FormControl(String(costPerActionLimits.minimumCostPerAction), {
+      nonNullable: true,
+      validators: costPerActionValidators(
+        costPerActionLimits.minimumCostPerAction,
+        costPerActionLimits.maximumCostPerAction,
+      ),
+    }),
+  });
+
+  get minimumCostPerAction(): number {
+    return this.limits().minimumCostPerAction;
+  }
+  get maximumCostPerAction(): number {
+    return this.limits().maximumCostPerAction;
+  }
+  get maximumCostPerActionForUser(): number {
+    return this.limits().maximumCostPerActionForUser;
+  }
+  get costPerActionStep(): number {
+    return this.limits().costPerActionStep;
+  }
+
+  ngOnInit(): void {
+    this.userService
+      .getCurrentUser()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (user) => {
+          if (user) this.applyUser(user);
+        },
+        // The default bounds stay in force.
+        error: () => undefined,
+      });
+  }
+
+  private applyUser(user: CurrentUser): void {
+    const limits = applyCostPerActionLimits(user);
+    this.limits.set(limits);
+    const cost = this.orderFormGroup.controls.costPerExecution;
+    cost.setValidators(
+      costPerActionValidators(limits.minimumCostPerAction, limits.maximumCostPerActionForUser),
+    );
+    cost.setValue(formatCost(limits.minimumCostPerAction));
+  }
+
+  /** The minimum, three decimals: the cost field's placeholder. */
+  get costPlaceholder(): string {
+    return formatCost(this.minimumCostPerAction);
+  }
+
+  decreaseCost(): void {
+    const cost = this.orderFormGroup.controls.costPerExecution;
+    const next = decreaseCost(cost.value, this.limits());
+    if (next !== undefined) cost.setValue(next);
+  }
+
+  increaseCost(): void {
+    const cost = this.orderFormGroup.controls.costPerExecution;
+    const next = increaseCost(cost.value, this.limits());
+    if (next !== undefined) cost.setValue(next);
+  }
+
+  createOrder(): void {
+    if (this.isLoading() || this.orderFormGroup.invalid) return;
+    const { url, title, description, costPerExecution } = this.orderFormGroup.getRawValue();
+    this.isLoading.set(true);
+    this.executionsService
+      .createOrder({ url, title, description, costPerExecution })
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.isLoading.set(false);
+          this.toastr.success('Order was successfully added', 'Adding order success');
+          void this.router.navigate(['/', this.executionPath, 'orders-list']);
+        },
+        error: (err: unknown) => {
+          this.isLoading.set(false);
+          void showErrorDialog({
+            header: 'Adding order error',
+            message: errorMessage(err),
+            dialog: this.dialog,
+            overlay: this.overlay,
+          });
+        },
+      });
+  }
+}

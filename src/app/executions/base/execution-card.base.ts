@@ -1,0 +1,185 @@
+import { Clipboard } from '@angular/cdk/clipboard';
+import { Overlay } from '@angular/cdk/overlay';
+import {
+  DestroyRef,
+  Directive,
+  WritableSignal,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import { Observable, take } from 'rxjs';
+import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
+import { errorMessage } from '../../core/dialogs/error-message';
+import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
+import { currentTimeMs } from '../../core/log';
+import { ExecutionStatuses, executionStatusText } from '../../core/statuses/statuses';
+import { Execution, ExecutionsService } from '../../exchange/executions';
+import { StatusResult } from '../../exchange/models';
+
+export const EXECUTION_STATUS_COLOURS: Readonly<Record<string, string>> = {
+  confirmed: '#02b102',
+  declined: '#808080',
+  pending: '#ff5e1f',
+  checking: '#ff0000',
+  moderatorConfirmed: '#02b102',
+  moderatorDeclined: '#808080',
+};
+export const UNKNOWN_STATUS_COLOUR = 'black';
+
+export function executionStatusColour(status: string | null | undefined): string {
+  return status != null && Object.hasOwn(EXECUTION_STATUS_COLOURS, status)
+    ? EXECUTION_STATUS_COLOURS[status]
+    : UNKNOWN_STATUS_COLOUR;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Time left until the server confirms by itself, read as a UTC time of day "HH:mm:ss" (whole days and
+ * milliseconds dropped); null once the time is up or when the date cannot be read.
+ */
+export function autoConfirmCountdown(
+  autoConfirmDate: string | number | Date | null | undefined,
+  nowMs: number,
+): string | null {
+  if (autoConfirmDate === null || autoConfirmDate === undefined || autoConfirmDate === '') return null;
+  const left = new Date(autoConfirmDate).getTime() - nowMs;
+  if (!(left > 0)) return null;
+  const time = new Date(left);
+  return `${pad(time.getUTCHours())}:${pad(time.getUTCMinutes())}:${pad(time.getUTCSeconds())}`;
+}
+
+/** How often the countdown of a pending execution is redrawn. */
+export const COUNTDOWN_TICK_MS = 1000;
+
+/** One submitted proof: status, countdown to the auto-confirm, copy of the proof, confirm, decline, complain. */
+@Directive()
+export abstract class ExecutionsListItemBase {
+  abstract readonly executionNameFirstCapital: string;
+  abstract readonly executionName: string;
+  abstract readonly executorNameFirstCapital: string;
+
+  readonly executor = input.required<Execution>();
+
+  readonly executionsService = inject(ExecutionsService);
+  protected readonly toastr = inject(ToastrService);
+  protected readonly dialog = inject(MatDialog);
+  protected readonly overlay = inject(Overlay);
+  protected readonly clipboard = inject(Clipboard);
+  protected readonly snackBar = inject(MatSnackBar);
+  protected readonly translate = inject(TranslateService);
+
+  /** The card's own copy; its status follows the card's actions until the list loads again. */
+  readonly execution = linkedSignal(() => ({ ...this.executor() }));
+  readonly isConfirming = signal(false);
+  readonly isDeclining = signal(false);
+  readonly isComplaining = signal(false);
+
+  private readonly now = signal(currentTimeMs());
+  private destroyed = false;
+
+  readonly status = computed(() => this.execution().status);
+  readonly statusColour = computed(() => executionStatusColour(this.status()));
+  readonly statusText = computed(() => executionStatusText(this.status()));
+  readonly isPending = computed(() => this.status() === ExecutionStatuses.pending.key);
+  readonly isConfirmed = computed(() => this.status() === ExecutionStatuses.confirmed.key);
+  readonly isModerating = computed(() => this.isConfirming() || this.isDeclining());
+  /** "HH:mm:ss", or null once the time is up. */
+  readonly autoConfirmReminder = computed(() =>
+    autoConfirmCountdown(this.execution().autoConfirmDate, this.now()),
+  );
+
+  constructor() {
+    const timer = setInterval(() => this.now.set(currentTimeMs()), COUNTDOWN_TICK_MS);
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearInterval(timer);
+    });
+  }
+
+  /** The countdown as shown: the time left, or "Time is up". */
+  getAutoConfirmReminder(): string {
+    return this.autoConfirmReminder() ?? this.translate.instant('EXECUTIONS_auto_confirm_expired');
+  }
+
+  copyUserName(): void {
+    const userName = this.execution().userName ?? '';
+    copyToClipboard({
+      text: userName,
+      clipboard: this.clipboard,
+      snackBar: this.snackBar,
+      message: this.translate.instant('EXECUTIONS_username_copied', { userName }),
+    });
+  }
+
+  async confirmExecutor(): Promise<void> {
+    if (!(await this.ask('Confirming the execution', 'Are you sure?', ''))) return;
+    this.moderate(this.isConfirming, this.executionsService.confirmExecution(this.execution()._id), {
+      success: `${this.executionNameFirstCapital} confirmed!`,
+      failure: `${this.executionName} confirm error`,
+    });
+  }
+
+  async declineExecutor(): Promise<void> {
+    if (!(await this.ask('Declining the execution', 'Are you sure?', ''))) return;
+    this.moderate(this.isDeclining, this.executionsService.declineExecution(this.execution()._id), {
+      success: `${this.executorNameFirstCapital} declined!`,
+      failure: `${this.executorNameFirstCapital} decline error`,
+    });
+  }
+
+  async complainExecution(): Promise<void> {
+    const answer = await this.ask(
+      this.translate.instant('EXECUTIONS_complain_header'),
+      this.translate.instant('EXECUTIONS_complain_question'),
+      this.translate.instant('EXECUTIONS_complain_description'),
+    );
+    if (!answer) return;
+    this.moderate(this.isComplaining, this.executionsService.complainExecution(this.execution()._id), {
+      success: `${this.executionNameFirstCapital} will be checked!`,
+      failure: `${this.executionName} complain error`,
+    });
+  }
+
+  private async ask(header: string, question: string, description: string): Promise<boolean> {
+    const yes = await showYesNoDialog({
+      header,
+      question,
+      description,
+      dialog: this.dialog,
+      overlay: this.overlay,
+    });
+    return yes && !this.destroyed;
+  }
+
+  private moderate(
+    flag: WritableSignal<boolean>,
+    request: Observable<StatusResult>,
+    titles: { success: string; failure: string },
+  ): void {
+    flag.set(true);
+    request.pipe(take(1)).subscribe({
+      next: (answer) => {
+        this.execution.update((current) => ({ ...current, status: answer?.status ?? current.status }));
+        flag.set(false);
+        this.toastr.success('Success', titles.success);
+      },
+      error: (err: unknown) => {
+        flag.set(false);
+        void showErrorDialog({
+          header: titles.failure,
+          message: errorMessage(err),
+          dialog: this.dialog,
+          overlay: this.overlay,
+        });
+      },
+    });
+  }
+}

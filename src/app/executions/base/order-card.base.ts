@@ -1,0 +1,229 @@
+import { Overlay } from '@angular/cdk/overlay';
+import { DestroyRef, Directive, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatDialog } from '@angular/material/dialog';
+import { ToastrService } from 'ngx-toastr';
+import { take } from 'rxjs';
+import { errorMessage } from '../../core/dialogs/error-message';
+import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { ExecutionStatuses, taskOrderStatusText } from '../../core/statuses/statuses';
+import { CurrentUser } from '../../core/user.model';
+import { formatCost, minimumBalanceForCost } from '../../exchange/cost/cost-rules';
+import { ExecutionType } from '../../exchange/execution-types';
+import { ExecutionsCounters, ExecutionsOrder, ExecutionsService } from '../../exchange/executions';
+
+/** The cost editor of a card steps by a tenth of a cent, whatever the user's own step. */
+export const CPC_EDITOR_STEP = 0.001;
+
+/** round(10^12 × x) / 10^12: drops the binary noise of repeated steps. */
+export function roundTo12Decimals(value: number): number {
+  return Math.round(value * 1e12) / 1e12;
+}
+
+export function increaseCpc(value: string | number): number {
+  return roundTo12Decimals(Number(value) + CPC_EDITOR_STEP);
+}
+
+/** Below the step nothing changes; the result is undefined then. */
+export function decreaseCpc(value: string | number): number | undefined {
+  const current = Number(value);
+  return current > CPC_EDITOR_STEP ? roundTo12Decimals(current - CPC_EDITOR_STEP) : undefined;
+}
+
+export type OrderStatusChipClass = 'low-balance' | 'active' | '';
+
+export interface OrderStatusChip {
+  cssClass: OrderStatusChipClass;
+  colour: string;
+  /** Translation key. */
+  text: string;
+}
+
+export const ORDER_CHIP_COLOURS = {
+  lowBalance: '#ff0000',
+  inactive: '#808080',
+  active: '#02b102',
+} as const;
+
+type OrderState = Pick<ExecutionsOrder, 'status' | 'lowUserBalance'>;
+
+export function isOrderActive(order: OrderState): boolean {
+  return !order.lowUserBalance && order.status === ExecutionStatuses.active.key;
+}
+
+/** The chip of an order: a low balance wins over any status. */
+export function orderStatusChip(order: OrderState): OrderStatusChip {
+  const text = taskOrderStatusText(order.status, order.lowUserBalance);
+  if (order.lowUserBalance) return { cssClass: 'low-balance', colour: ORDER_CHIP_COLOURS.lowBalance, text };
+  if (order.status !== ExecutionStatuses.active.key)
+    return { cssClass: '', colour: ORDER_CHIP_COLOURS.inactive, text };
+  return { cssClass: 'active', colour: ORDER_CHIP_COLOURS.active, text };
+}
+
+export interface OrderCounters {
+  confirmed: number;
+  checking: number;
+  /** As the server sent it; absent stays absent. */
+  pending: number | undefined;
+  declined: number;
+}
+
+export function orderCounters(executions: Partial<ExecutionsCounters> | null | undefined): OrderCounters {
+  const n = (value: number | undefined) => (typeof value === 'number' ? value : 0);
+  return {
+    confirmed: n(executions?.totalConfirmed) + n(executions?.totalModeratorConfirmed),
+    checking: n(executions?.totalChecking) + n(executions?.totalComplained),
+    pending: executions?.totalPending,
+    declined: n(executions?.totalDeclined) + n(executions?.totalModeratorDeclined),
+  };
+}
+
+export interface CpcEditor {
+  active: boolean;
+  /** The three-decimal text it opened with, or a number once stepped or typed. */
+  newValue: string | number | null;
+}
+
+/** One order of the advertiser: status, counters, spending, pause and resume, delete and the cost editor. */
+@Directive()
+export abstract class ExecutionsOrderListItemBase {
+  abstract readonly executionName: string;
+  abstract readonly executionPath: string;
+  abstract readonly showDescription: boolean;
+  abstract readonly executionType: ExecutionType;
+
+  readonly executionsOrder = input.required<ExecutionsOrder>();
+  readonly currentUser = input<CurrentUser | null | undefined>();
+
+  readonly executionsService = inject(ExecutionsService);
+  protected readonly toastr = inject(ToastrService);
+  protected readonly dialog = inject(MatDialog);
+  protected readonly overlay = inject(Overlay);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The card's own copy, changed in place by its actions until the list loads again. */
+  readonly order = linkedSignal(() => ({ ...this.executionsOrder() }));
+  readonly cpcEditor = signal<CpcEditor>({ active: false, newValue: null });
+  readonly isLoading = signal(false);
+
+  readonly isActive = computed(() => isOrderActive(this.order()));
+  readonly statusChip = computed(() => orderStatusChip(this.order()));
+  readonly counters = computed(() => orderCounters(this.order().executions));
+  readonly isDeleted = computed(() => this.order().status === ExecutionStatuses.deleted.key);
+  readonly isPaused = computed(() => this.order().status === ExecutionStatuses.paused.key);
+  readonly canSaveCpc = computed(() => {
+    const value = this.cpcEditor().newValue;
+    return value !== null && value !== '' && Number.isFinite(Number(value));
+  });
+
+  get executionsListLink(): string {
+    return `/${this.executionPath}/executions-list`;
+  }
+
+  toggleOrderStatus(): void {
+    const order = this.order();
+    const status = order.status === ExecutionStatuses.paused.key ? 'active' : 'paused';
+    this.isLoading.set(true);
+    this.executionsService
+      .editOrder({ orderId: order._id, status })
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.order.update((current) => ({ ...current, status: answer?.status ?? current.status }));
+          this.toastr.success(`Status for ${answer?._id} successfully changed.`, 'Status changed..');
+          this.isLoading.set(false);
+        },
+        error: (err: unknown) => this.fail('Toggle status failed', err),
+      });
+  }
+
+  deleteOrder(): void {
+    this.isLoading.set(true);
+    this.executionsService
+      .deleteOrder(this.order())
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.order.update((current) => ({ ...current, status: answer?.status ?? current.status }));
+          this.toastr.success('Order successfully deleted.', 'Success ...');
+          this.isLoading.set(false);
+        },
+        error: (err: unknown) => this.fail('Delete order error', err),
+      });
+  }
+
+  toggleCpcEditor(): void {
+    if (this.cpcEditor().active) {
+      this.closeCpcEditor();
+      return;
+    }
+    this.cpcEditor.set({ active: true, newValue: formatCost(Number(this.order().costPerExecution ?? 0)) });
+  }
+
+  setCpc(value: string | number | null): void {
+    this.cpcEditor.update((editor) => ({ ...editor, newValue: value }));
+  }
+
+  increaseCpc(): void {
+    this.setCpc(increaseCpc(this.cpcEditor().newValue ?? 0));
+  }
+
+  decreaseCpc(): void {
+    const next = decreaseCpc(this.cpcEditor().newValue ?? 0);
+    if (next !== undefined) this.setCpc(next);
+  }
+
+  changeCpc(): void {
+    const value = this.cpcEditor().newValue;
+    if (value === null || !this.canSaveCpc()) return;
+    this.editAdCpc(value);
+  }
+
+  editAdCpc(value: string | number): void {
+    this.isLoading.set(true);
+    const cost = Number(value);
+    const need = minimumBalanceForCost(cost);
+    const balance = this.currentUser()?.balance;
+    // Without a loaded user there is nothing to compare; the server has the last word.
+    if (typeof balance === 'number' && balance < need) {
+      this.toastr.error(
+        'Edit order cost failed ...',
+        `For cost $${String(cost)} you need balance minimum $${String(need)}`,
+      );
+      this.isLoading.set(false);
+      this.closeCpcEditor();
+      return;
+    }
+    const order = this.order();
+    this.executionsService
+      .editOrder({ orderId: order._id, costPerExecution: value })
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.order.update((current) => ({
+            ...current,
+            costPerExecution: answer?.costPerExecution ?? current.costPerExecution,
+          }));
+          this.toastr.success(
+            `Cost per ${this.executionName} for ${order._id} successfully changed.`,
+            `Cost per ${this.executionName} changed..`,
+          );
+          this.isLoading.set(false);
+          this.closeCpcEditor();
+        },
+        error: (err: unknown) => {
+          this.fail(`Edit cost per ${this.executionName} failed`, err);
+          this.closeCpcEditor();
+        },
+      });
+  }
+
+  private closeCpcEditor(): void {
+    this.cpcEditor.set({ active: false, newValue: null });
+  }
+
+  private fail(header: string, err: unknown): void {
+    this.isLoading.set(false);
+    void showErrorDialog({ header, message: errorMessage(err), dialog: this.dialog, overlay: this.overlay });
+  }
+}
