@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import { coreRoutes, geoRoutes } from './core';
+
+export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
+
+/** Routes that need a valid ID token; `request.user` and `request.userWorld` are set for them. Add a module here. */
+export const signedRoutes: RouteModule[] = [coreRoutes];
+
+/** Routes asked without a token. */
+export const openRoutes: RouteModule[] = [geoRoutes];

@@ -1,0 +1,179 @@
+#!/usr/bin/env node
+// `npm test`: lint, unit tests, the production build and its budget, the e2e build and the browser tests, then one
+// closing line per runner. Every stage runs even when an earlier one failed.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const UNIT_REPORT = join(root, 'unit-report.json');
+const E2E_REPORT = join(root, 'e2e-report.json');
+const env = {
+  ...process.env,
+  NG_CLI_ANALYTICS: 'false',
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  NO_UPDATE_NOTIFIER: '1',
+  DEBIAN_FRONTEND: 'noninteractive',
+};
+const minutes = (n) => n * 60_000;
+
+function run(command, args, options = {}) {
+  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env, ...options });
+}
+
+// npm keeps what it installed in node_modules/.package-lock.json; only a real difference warrants a reinstall.
+function sameVersions(lockFile, installedFile) {
+  try {
+    const wanted = JSON.parse(readFileSync(lockFile, 'utf8')).packages ?? {};
+    const have = JSON.parse(readFileSync(installedFile, 'utf8')).packages ?? {};
+    return Object.entries(wanted).every(
+      ([path, entry]) =>
+        path === '' || have[path]?.version === entry.version || (entry.optional && !have[path]),
+    );
+  } catch {
+    return false;
+  }
+}
+
+function ensureDependencies() {
+  const lock = join(root, 'package-lock.json');
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  const stale =
+    !existsSync(installed) ||
+    (existsSync(lock) &&
+      statSync(installed).mtimeMs < statSync(lock).mtimeMs &&
+      !sameVersions(lock, installed));
+  if (!stale) return true;
+  const args = existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  console.log(`[test] npm ${args[0]}`);
+  return run('npm', args).status === 0;
+}
+
+function ensureChromium() {
+  const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (existsSync(chromium)) return true;
+  const debian = existsSync('/etc/debian_version') && existsSync('/usr/bin/apt-get');
+  if (debian && process.getuid?.() === 0 && !process.env.CHROMIUM_PATH) {
+    console.log('[test] Chromium is missing: installing Debian\'s "chromium" package');
+    if (
+      run('apt-get', ['update']).status === 0 &&
+      run('apt-get', ['install', '-y', 'chromium']).status === 0
+    ) {
+      return existsSync(chromium);
+    }
+    return false;
+  }
+  console.error(
+    `[test] No Chromium at ${chromium}. The browser tests use a system Chromium, never a downloaded one:\n` +
+      '  on Debian or Ubuntu:  sudo apt-get install -y chromium\n' +
+      '  elsewhere: install Chromium and set CHROMIUM_PATH to its executable.',
+  );
+  return false;
+}
+
+/** Runs one stage in its own process group so that a timeout can stop everything it started. */
+function stage(name, command, args, timeoutMs) {
+  return new Promise((resolve) => {
+    console.log(`\n[test] ==== ${name}: ${[command.replace(root + '/', ''), ...args].join(' ')}`);
+    const started = Date.now();
+    const child = spawn(command, args, {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
+    });
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      console.error(`[test] ${name} took longer than ${timeoutMs / 60_000} minutes; stopping it`);
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, timeoutMs);
+    const finish = (ok, detail) => {
+      clearTimeout(timer);
+      const seconds = Math.round((Date.now() - started) / 1000);
+      resolve({ name, ok, detail: `${detail}, ${seconds}s` });
+    };
+    child.on('error', (error) => finish(false, error.message));
+    child.on('exit', (code, signal) => {
+      if (timedOut) finish(false, 'timed out');
+      else finish(code === 0, signal ? `signal ${signal}` : `exit code ${code}`);
+    });
+  });
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+async function main() {
+  const results = [];
+  const depsOk = ensureDependencies();
+  results.push({ name: 'dependencies', ok: depsOk, detail: depsOk ? 'ok' : 'npm failed' });
+  if (!depsOk) {
+    report(results);
+    return;
+  }
+  const chromiumOk = ensureChromium();
+  results.push({ name: 'chromium', ok: chromiumOk, detail: chromiumOk ? 'ok' : 'missing' });
+
+  rmSync(UNIT_REPORT, { force: true });
+  rmSync(E2E_REPORT, { force: true });
+
+  results.push(await stage('lint', bin('ng'), ['lint'], minutes(10)));
+  results.push(
+    await stage(
+      'unit',
+      bin('ng'),
+      ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${UNIT_REPORT}`],
+      minutes(20),
+    ),
+  );
+  const build = await stage('build', bin('ng'), ['build'], minutes(15));
+  results.push(build);
+  // The transfer-size budget is read off the production output, before the e2e build replaces it.
+  if (build.ok) {
+    results.push(await stage('bundle budget', process.execPath, ['scripts/check-bundle.mjs'], minutes(2)));
+  }
+  results.push(await stage('e2e build', bin('ng'), ['build', '--configuration', 'e2e'], minutes(15)));
+  if (chromiumOk) results.push(await stage('e2e', bin('playwright'), ['test'], minutes(30)));
+  else results.push({ name: 'e2e', ok: false, detail: 'not run: no Chromium' });
+  report(results);
+}
+
+function report(results) {
+  console.log('\n[test] ==== summary');
+  for (const r of results) console.log(`[test] ${r.ok ? 'ok    ' : 'FAILED'} ${r.name} (${r.detail})`);
+
+  const unit = readJson(UNIT_REPORT);
+  const e2e = readJson(E2E_REPORT);
+  if (!unit) console.log('[test] no unit report was written');
+  if (!e2e) console.log('[test] no e2e report was written');
+  const flaky = e2e?.stats?.flaky ?? 0;
+  if (flaky) console.log(`[test] ${flaky} e2e test(s) passed only on retry`);
+
+  const unitPassed = unit?.numPassedTests ?? 0;
+  const unitFailed = unit?.numFailedTests ?? 0;
+  const e2ePassed = (e2e?.stats?.expected ?? 0) + flaky;
+  const e2eFailed = e2e?.stats?.unexpected ?? 0;
+  const e2eSkipped = e2e?.stats?.skipped ?? 0;
+  console.log(`unit: ${unitPassed} passed, ${unitFailed} failed`);
+  console.log(`e2e: ${e2ePassed} passed, ${e2eFailed} failed, ${e2eSkipped} skipped`);
+
+  const failed = results.some((r) => !r.ok) || unitFailed > 0 || e2eFailed > 0;
+  process.exitCode = failed ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
