@@ -1,0 +1,120 @@
+import { expect, test } from '../fixtures';
+
+const COMMON_KEYS = [
+  'locale',
+  'appId',
+  'firebaseMessagingToken',
+  'platforms',
+  'rtl',
+  'landscape',
+  'portrait',
+  'width',
+  'height',
+  'last_visited_page',
+  'app_build_date',
+  'trackId',
+  'referrerId',
+  'geo',
+];
+
+test.describe('start page', () => {
+  test('shows the promotional text while the document loads, then the app', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Hold one image of the start page so the document stays "interactive".
+    await page.route('**/assets/icons/android-icon-36x36.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('#promotional-text-wrapper')).toBeVisible();
+    await expect(page.locator('#loader-wrapper')).toBeVisible();
+    await expect(page.locator('#loader_text_html')).toHaveText(
+      'The first page takes some time to load. Please wait a little ...',
+    );
+    await expect(page.locator('#wrapper')).toBeHidden();
+    release();
+    await expect(page.locator('#wrapper')).toBeVisible();
+    await expect(page.locator('#promotional-text-wrapper')).toBeHidden();
+    await expect(page.locator('app-navbar')).toBeVisible();
+  });
+
+  test.describe('in Urdu', () => {
+    test.use({ locale: 'ur-PK' });
+
+    test('shows the Urdu loader sentence', async ({ page }) => {
+      await page.route('**/assets/icons/android-icon-36x36.png', () => new Promise(() => undefined));
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await expect(page.locator('#loader_text_html')).toHaveText(
+        'پہلا صفحہ لوڈ ہونے میں کچھ وقت لگتا ہے۔ براہ کرم تھوڑا انتظار کریں ...',
+      );
+    });
+  });
+});
+
+test.describe('routes', () => {
+  for (const path of ['/', '/no/such/page', '/balance', '/likes/orders-list']) {
+    test(`a signed-out visitor opening ${path} lands on /promotion`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/promotion$/);
+    });
+  }
+
+  test('an anonymous user opens /balance', async ({ page, signIn }) => {
+    await signIn();
+    await page.goto('/balance');
+    await expect(page).toHaveURL(/\/balance$/);
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/balance$/);
+  });
+});
+
+test.describe('request context', () => {
+  test('the current-user request carries the fourteen parameters in order, the start ids and the token', async ({
+    page,
+    signIn,
+    api,
+  }) => {
+    const user = await signIn();
+    await page.goto('/promotion?trackId=spring+sale%21&referrerId=friend-7');
+    const request = await api.waitForRequest({ method: 'GET', path: '/api/current-user/' });
+    expect(request.query.map(([key]) => key).slice(0, 14)).toEqual(COMMON_KEYS);
+    const query = Object.fromEntries(request.query);
+    expect(query['trackId']).toBe('spring sale!');
+    expect(query['referrerId']).toBe('friend-7');
+    expect(query['locale']).toBe('en');
+    expect(query['appId']).toBe('com.quorvel.velmarch');
+    expect(query['app_build_date']).toBe('2023-02-10T16:38:22Z');
+    expect(query['platforms']).toBe('desktop');
+    expect(request.rawQuery).toContain('trackId=spring%20sale!');
+    expect(request.headers['authorization']).toBe(user.idToken);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers['referrerid']).toBe('friend-7');
+    expect(Buffer.from(request.headers['user-metrics'] ?? '', 'base64').toString()).toBe('[]');
+    expect(request.uid).toBe(user.uid);
+  });
+
+  test('reports the geolocation record once it has answered', async ({ page, signIn, api }) => {
+    await signIn();
+    await api.scenario({ geo: { ip: '127.0.0.1', country_code: 'DE', city: 'Berlin' } });
+    await page.goto('/promotion');
+    await api.waitForRequest({ method: 'GET', path: '/v1/ip/geo.json' });
+    await page.getByRole('button', { name: /menu/i }).first().click();
+    const requests = await api.waitForRequests({ method: 'GET', path: '/api/current-user/' }, 2);
+    const geo = Object.fromEntries(requests.at(-1)!.query)['geo'];
+    expect(geo).toBe('{"ip":"127.0.0.1","country_code":"DE","city":"Berlin"}');
+  });
+
+  test('a failing geolocation service leaves geo "undefined" and the app working', async ({
+    page,
+    signIn,
+    api,
+  }) => {
+    await api.fault({ method: 'GET', path: '/v1/ip/geo.json', status: 500 });
+    await signIn();
+    await page.goto('/promotion');
+    const request = await api.waitForRequest({ method: 'GET', path: '/api/current-user/' });
+    expect(Object.fromEntries(request.query)['geo']).toBe('undefined');
+    await expect(page.locator('app-promotion')).toBeVisible();
+  });
+});
