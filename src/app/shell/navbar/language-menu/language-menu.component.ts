@@ -58,6 +58,12 @@ export function registerFlagIcons(registry: MatIconRegistry, sanitizer: DomSanit
       height: 100%;
       min-height: 0;
       padding: 0 8px;
+      font-size: 14px;
+    }
+    .lang-menu .lang-menu-item .mat-mdc-menu-item-text {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
     }
     .lang-menu .lang-flag {
       width: 24px;

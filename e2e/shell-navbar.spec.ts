@@ -1,0 +1,237 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { completeGooglePopup, uniqueEmail } from './helpers';
+
+const frame = (page: Page) => page.locator('app-navbar');
+const sideMenu = (page: Page) => page.locator('mat-sidenav.side-menu');
+const entries = (page: Page) => sideMenu(page).locator('.side-menu-entries');
+
+/** The rows every signed-in user sees after the account rows, in order. */
+const NAVIGATION_ROWS = [
+  'Get views and subscribers',
+  'Earn watching videos',
+  'Earn on referrals',
+  'Paid tasks',
+  'Comments and Reviews',
+  'Followers',
+  'Likes',
+  'App installs',
+  'Reposts',
+  'Messages',
+  'Friends',
+  'Registrations',
+  'Video reviews',
+  'Articles',
+  'FAQ',
+  'Get the bonuses',
+  'Contacts',
+  'Log out',
+];
+
+/** Opens the side menu; signed in, also waits for the current-user load that the opening starts. */
+async function openSideMenu(page: Page, { signedIn = true } = {}): Promise<void> {
+  const loaded = signedIn ? page.waitForResponse((r) => r.url().includes('/api/current-user/')) : undefined;
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(sideMenu(page)).toBeVisible();
+  await loaded;
+}
+
+async function rowTexts(page: Page): Promise<string[]> {
+  const rows: Locator = entries(page).locator(':scope > :not(mat-menu)');
+  return (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+async function expectSignedInRows(page: Page): Promise<void> {
+  await expect(entries(page).locator('.balance-entry')).toBeEnabled();
+  const rows = await rowTexts(page);
+  const navigation = rows.slice(-NAVIGATION_ROWS.length);
+  NAVIGATION_ROWS.forEach((label, i) => expect(navigation[i], label).toContain(label));
+  expect(rows.some((row) => row.includes('Balance:'))).toBe(true);
+  expect(rows.some((row) => row.includes('Your rating'))).toBe(true);
+  expect(rows.some((row) => row.includes('Terms of use'))).toBe(false);
+}
+
+test.describe('side menu', () => {
+  test('a signed-out visitor gets sign-in, terms of use and contacts only', async ({ page }) => {
+    await page.goto('/contacts');
+    await openSideMenu(page, { signedIn: false });
+    const rows = await rowTexts(page);
+    expect(rows).toHaveLength(3);
+    expect(rows[0]).toContain('Sign in');
+    expect(rows[1]).toContain('Terms of use');
+    expect(rows[2]).toContain('Contacts');
+  });
+
+  test('an anonymous user sees "anonymous", the link-Google row and every other row', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await page.goto('/contacts');
+    await openSideMenu(page);
+    await expect(entries(page).locator('.account-header')).toHaveText('anonymous');
+    await expect(entries(page).locator('.account-header img')).toHaveCount(0);
+    await expect(entries(page).getByRole('button', { name: /Link Google Account/ })).toBeVisible();
+    await expectSignedInRows(page);
+    // The seeded balance, 12.3456, in green.
+    await expect(entries(page).locator('.balance-amount')).toHaveText('$ 12.3456');
+    await expect(entries(page).locator('.balance-amount')).toHaveCSS('color', 'rgb(0, 128, 0)');
+    await expect(entries(page).locator('.thumbs-up')).toHaveCSS('color', 'rgb(50, 205, 50)');
+  });
+
+  test('linking the anonymous user to Google keeps its user id', async ({ page, signIn, api }) => {
+    const user = await signIn();
+    await page.goto('/contacts');
+    await openSideMenu(page);
+    const email = uniqueEmail('link');
+    const popup = page.waitForEvent('popup');
+    await entries(page)
+      .getByRole('button', { name: /Link Google Account/ })
+      .click();
+    // The menu's slide-out only finishes once the popup has given the focus back.
+    await completeGooglePopup(await popup, { email, displayName: 'Linked Tester' });
+    await expect(sideMenu(page)).toBeHidden();
+
+    await api.clearRequests();
+    await openSideMenu(page);
+    await expect(entries(page).locator('.account-email')).toHaveText(email);
+    await expect(entries(page).locator('.display-name')).toHaveText('Linked Tester');
+    await expect(entries(page).getByRole('button', { name: /Link Google Account/ })).toHaveCount(0);
+    const [load] = await api.requests({ path: '/api/current-user/' });
+    // The server reads the user from the ID token: the linked user is the one that was anonymous.
+    expect(load.uid).toBe(user.uid);
+  });
+
+  test('a Google user sees neither the link row nor the terms row', async ({ page, signIn }) => {
+    const email = uniqueEmail('google');
+    await signIn({ google: { email, displayName: 'Grace Tester' } });
+    await page.goto('/contacts');
+    await openSideMenu(page);
+    await expect(entries(page).locator('.account-email')).toHaveText(email);
+    await expect(entries(page).locator('.display-name')).toHaveText('Grace Tester');
+    await expect(entries(page).getByRole('button', { name: /Link Google Account/ })).toHaveCount(0);
+    await expectSignedInRows(page);
+  });
+
+  test('sign-in from the side menu lands on the video-ad list', async ({ page }) => {
+    await page.goto('/contacts');
+    await openSideMenu(page, { signedIn: false });
+    await entries(page)
+      .getByRole('button', { name: /Sign in/ })
+      .click();
+    await expect(sideMenu(page)).toBeHidden();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Continue without registration' }).click();
+    await expect(page).toHaveURL(/\/advertiser\/videos$/);
+    await expect(dialog).toBeHidden();
+    await openSideMenu(page);
+    await expect(entries(page).locator('.account-header')).toHaveText('anonymous');
+  });
+
+  test('signing out closes the menu and lands on the home page', async ({ page, signIn }) => {
+    await signIn();
+    await page.goto('/contacts');
+    await openSideMenu(page);
+    await entries(page)
+      .getByRole('button', { name: /Log out/ })
+      .click();
+    await expect(sideMenu(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/promotion$/);
+    await expect(frame(page).locator('.balance-entry')).toHaveCount(0);
+    await expect(frame(page).locator('.sign-in-entry')).toHaveCount(1);
+  });
+
+  test('a pop-up entry closes both menus and opens its page; the FAQ opens a tab and leaves the menu open', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await page.goto('/contacts');
+    await openSideMenu(page);
+    const faqTab = page.context().waitForEvent('page');
+    await entries(page).getByRole('link', { name: /FAQ/ }).click();
+    expect(new URL((await faqTab).url()).pathname).toBe('/faq.html');
+    await expect(sideMenu(page)).toBeVisible();
+
+    await entries(page)
+      .getByRole('button', { name: /Followers/ })
+      .click();
+    await page.getByRole('menuitem', { name: 'Earnings on followings' }).click();
+    await expect(page).toHaveURL(/\/earn-following$/);
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(sideMenu(page)).toBeHidden();
+  });
+});
+
+test.describe('language picker', () => {
+  test('lists the 60 languages in picker order with their flags', async ({ page }) => {
+    await page.goto('/contacts');
+    await page.getByRole('button', { name: 'Choose language' }).click();
+    const items = page.locator('.lang-menu [mat-menu-item]');
+    await expect(items).toHaveCount(60);
+    await expect(items.first()).toContainText('English');
+    await expect(items.nth(2)).toContainText('اللغة العربية');
+    await expect(items.last()).toContainText('Nepali');
+    await expect(page.getByRole('img', { name: 'Switch to Arabian' })).toBeVisible();
+    // The Telugu row shows the Hindi flag, drawn from our own assets.
+    await expect(items.nth(52).locator('mat-icon svg')).toHaveCount(1);
+    const width = await page
+      .locator('.mat-mdc-menu-panel.lang-menu')
+      .evaluate((el) => el.getBoundingClientRect().width);
+    expect(width).toBe(300);
+  });
+
+  test('"fa" turns the frame right to left with the side menu on the left edge; "en" turns it back', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await page.goto('/contacts');
+    await openSideMenu(page);
+
+    await page.getByRole('button', { name: 'Choose language' }).click();
+    await page.getByRole('menuitem', { name: /فارسی/ }).click();
+    await expect(frame(page)).toHaveAttribute('dir', 'rtl');
+    await expect(sideMenu(page)).toBeHidden();
+    await openSideMenu(page);
+    // Once it has slid in, the menu's edge is the window's left edge.
+    await expect.poll(async () => (await sideMenu(page).boundingBox())?.x).toBe(0);
+
+    await page.getByRole('button', { name: 'Choose language' }).click();
+    await page.getByRole('menuitem', { name: /English/ }).click();
+    await expect(frame(page)).toHaveAttribute('dir', 'ltr');
+    await expect(sideMenu(page)).toBeHidden();
+    await openSideMenu(page);
+    const right = async () => {
+      const box = await sideMenu(page).boundingBox();
+      return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+    };
+    await expect.poll(right).toBe(page.viewportSize()?.width);
+    await expect(entries(page).getByRole('button', { name: /Log out/ })).toBeVisible();
+  });
+});
+
+test.describe('on an iPhone', () => {
+  test.use({ platform: 'iphone' });
+
+  test('the top bar is taller and the page starts below it', async ({ page }) => {
+    await page.goto('/contacts');
+    const bar = await page.locator('.top-bar').boundingBox();
+    expect(bar?.height).toBe(70);
+    const area = await page.locator('.page-area').evaluate((el) => getComputedStyle(el).paddingTop);
+    expect(area).toBe('86px');
+  });
+
+  test('on a 320 px screen the title shows only its icon once the user is loaded', async ({
+    page,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto('/contacts');
+    await expect(page.locator('.title-button .product-name')).toBeVisible();
+    await signIn();
+    await page.goto('/contacts');
+    await expect(page.locator('.title-button .product-name')).toBeHidden();
+    await expect(page.locator('.title-button mat-icon')).toBeVisible();
+  });
+});
