@@ -229,6 +229,7 @@ test.describe('on an iPhone', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await page.goto('/contacts');
     await expect(page.locator('.title-button .product-name')).toBeVisible();
+    await expect(page.locator('.title-button .edition')).toBeHidden();
     await signIn();
     await page.goto('/contacts');
     await expect(page.locator('.title-button .product-name')).toBeHidden();
