@@ -4,7 +4,10 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { logMessage } from '../log';
 import { LoginService } from '../login.service';
-import { SharedModule } from '../shared.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { TrackerService } from '../tracker.service';
 import { UserService } from '../user.service';
 
@@ -18,7 +21,7 @@ export const DEFAULT_SIGN_IN_PATH = '/advertiser/videos';
 /** Google sign-in or continuing without registration; reports the sign-in, then opens `path`. */
 @Component({
   selector: 'app-sign-in-dialog',
-  imports: [SharedModule],
+  imports: [MatDialogModule, MatButtonModule, MatIconModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sign-in-dialog.component.html',
   styleUrl: './sign-in-dialog.component.scss',

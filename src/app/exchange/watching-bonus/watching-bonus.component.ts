@@ -7,7 +7,10 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { logMessage } from '../../core/log';
-import { SharedModule } from '../../core/shared.module';
+import { DecimalPipe } from '@angular/common';
+import { MatButtonModule } from '@angular/material/button';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { TrackerService } from '../../core/tracker.service';
 import { EarnCommentingService } from '../commenting/earn-commenting.service';
 import { BonusType } from '../execution-types/bonus-type';
@@ -35,7 +38,7 @@ interface BonusKind {
 /** Claims the bonus of one earning kind (query parameter `bonusType`) and shows the amount credited. */
 @Component({
   selector: 'app-watching-bonus',
-  imports: [SharedModule],
+  imports: [DecimalPipe, MatButtonModule, MatProgressSpinnerModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="watching-bonus">

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { SharedModule } from '../../core/shared.module';
+import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../core/settings';
 import { TrackerService } from '../../core/tracker.service';
 
 /** How to reach support. */
 @Component({
   selector: 'app-contacts',
-  imports: [SharedModule],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="page">

@@ -5,7 +5,10 @@ import type { User } from 'firebase/auth';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { registerGoogleIcon } from '../../core/icons';
-import { SharedModule } from '../../core/shared.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SignInDialogComponent, SignInDialogData } from '../../core/sign-in-dialog/sign-in-dialog.component';
 import { PROMOTION_TILES } from './promotion-menus';
 import { RulesDisclaimerComponent } from './rules-disclaimer/rules-disclaimer.component';
@@ -13,7 +16,7 @@ import { RulesDisclaimerComponent } from './rules-disclaimer/rules-disclaimer.co
 /** The home page: a map of the whole product in fourteen tiles. */
 @Component({
   selector: 'app-promotion',
-  imports: [SharedModule],
+  imports: [MatButtonModule, MatIconModule, MatMenuModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './promotion.component.html',
   styleUrl: './promotion.component.scss',

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { SharedModule } from '../../core/shared.module';
+import { TranslatePipe } from '@ngx-translate/core';
 
 export const TERMS_OF_USE_SECTIONS = [
   'specification',
@@ -11,18 +11,25 @@ export const TERMS_OF_USE_SECTIONS = [
   'return',
 ] as const;
 
+/** Each section's header and text keys. */
+const SECTION_KEYS = TERMS_OF_USE_SECTIONS.map((name) => ({
+  name,
+  title: `terms_of_use.${name}`,
+  text: `terms_of_use.${name}_desc`,
+}));
+
 /** The terms of use of the paid service. */
 @Component({
   selector: 'app-terms-of-use',
-  imports: [SharedModule],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="page">
       <h1>{{ 'terms_of_use.title' | translate }}</h1>
-      @for (section of sections; track section) {
+      @for (section of sections; track section.name) {
         <section>
-          <h3>{{ 'terms_of_use.' + section | translate }}</h3>
-          <p>{{ 'terms_of_use.' + section + '_desc' | translate }}</p>
+          <h3>{{ section.title | translate }}</h3>
+          <p>{{ section.text | translate }}</p>
         </section>
       }
     </div>
@@ -34,5 +41,5 @@ export const TERMS_OF_USE_SECTIONS = [
   `,
 })
 export class TermsOfUseComponent {
-  readonly sections = TERMS_OF_USE_SECTIONS;
+  readonly sections = SECTION_KEYS;
 }

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { SharedModule } from '../../../core/shared.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialogModule } from '@angular/material/dialog';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The rules of service, shown to signed-out visitors of the home page. */
 @Component({
   selector: 'app-rules-disclaimer',
-  imports: [SharedModule],
+  imports: [MatDialogModule, MatButtonModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ 'SERVICE_RULES_TITLE' | translate }}</h2>
