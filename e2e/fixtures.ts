@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { SESSION_COOKIE, SESSION_HEADER } from '../local-api/src/session-names';
 import {
   AuthEmulator,
@@ -49,8 +49,14 @@ interface Fixtures {
   emulator: AuthEmulator;
   /** Creates a user in the emulator and makes the page start signed in as it; navigate afterwards. */
   signIn: (options?: SignInOptions) => Promise<EmulatorUser>;
-  /** Outside addresses the context asked for and was refused, in order. */
+  /** Outside addresses the test's contexts asked for and were refused, in order. */
   blockedRequests: string[];
+  /**
+   * Another browser context set up like `context` (same session, platform and stand-ins), for a second
+   * signed-in user: `const other = await newContext(); const page2 = await other.newPage(); await signIn({page: page2})`.
+   * Closed after the test.
+   */
+  newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
 }
 
 function defaultNativeResults(testSession: string): NativeResults {
@@ -77,6 +83,37 @@ function defaultNativeResults(testSession: string): NativeResults {
     },
     FirebaseDynamicLinks: {},
   };
+}
+
+interface ContextSetup {
+  testSession: string;
+  platform: Platform;
+  nativeResults: NativeResults;
+  pushToken: string;
+  blockedRequests: string[];
+}
+
+/** Ties a context to the test's session, keeps it off the network and, for the phone apps, fakes the shell. */
+async function prepareContext(context: BrowserContext, setup: ContextSetup): Promise<void> {
+  await context.addCookies(
+    ['http://127.0.0.1:3000', 'http://localhost:3000'].map((url) => ({
+      name: SESSION_COOKIE,
+      value: setup.testSession,
+      url,
+    })),
+  );
+  await installNetworkStandIns(context, setup.blockedRequests);
+  const shell = PLATFORMS[setup.platform].nativeShell;
+  if (!shell) return;
+  const defaults = defaultNativeResults(setup.testSession);
+  const results: NativeResults = { ...defaults };
+  for (const [plugin, methods] of Object.entries(setup.nativeResults)) {
+    results[plugin] = { ...defaults[plugin], ...methods };
+  }
+  const fakeOptions = { platform: shell, results, pushToken: setup.pushToken };
+  await context.addInitScript({
+    content: `window.__capacitorFakeOptions = ${JSON.stringify(fakeOptions)};\n${CAPACITOR_FAKE}`,
+  });
 }
 
 export const test = base.extend<Fixtures & Options>({
@@ -125,27 +162,51 @@ export const test = base.extend<Fixtures & Options>({
   },
 
   context: async ({ context, testSession, platform, nativeResults, pushToken, blockedRequests }, use) => {
-    await context.addCookies(
-      ['http://127.0.0.1:3000', 'http://localhost:3000'].map((url) => ({
-        name: SESSION_COOKIE,
-        value: testSession,
-        url,
-      })),
-    );
-    await installNetworkStandIns(context, blockedRequests);
-    const shell = PLATFORMS[platform].nativeShell;
-    if (shell) {
-      const defaults = defaultNativeResults(testSession);
-      const results: NativeResults = { ...defaults };
-      for (const [plugin, methods] of Object.entries(nativeResults)) {
-        results[plugin] = { ...defaults[plugin], ...methods };
-      }
-      const fakeOptions = { platform: shell, results, pushToken };
-      await context.addInitScript({
-        content: `window.__capacitorFakeOptions = ${JSON.stringify(fakeOptions)};\n${CAPACITOR_FAKE}`,
-      });
-    }
+    await prepareContext(context, { testSession, platform, nativeResults, pushToken, blockedRequests });
     await use(context);
+  },
+
+  newContext: async (
+    {
+      browser,
+      baseURL,
+      contextOptions,
+      serviceWorkers,
+      locale,
+      timezoneId,
+      userAgent,
+      viewport,
+      isMobile,
+      hasTouch,
+      deviceScaleFactor,
+      testSession,
+      platform,
+      nativeResults,
+      pushToken,
+      blockedRequests,
+    },
+    use,
+  ) => {
+    const made: BrowserContext[] = [];
+    await use(async (options = {}) => {
+      const context = await browser.newContext({
+        ...contextOptions,
+        baseURL,
+        serviceWorkers,
+        locale,
+        timezoneId,
+        userAgent,
+        viewport,
+        isMobile,
+        hasTouch,
+        deviceScaleFactor,
+        ...options,
+      });
+      made.push(context);
+      await prepareContext(context, { testSession, platform, nativeResults, pushToken, blockedRequests });
+      return context;
+    });
+    for (const context of made) await context.close();
   },
 
   signIn: async ({ page, emulator, baseURL }, use) => {

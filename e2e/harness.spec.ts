@@ -347,6 +347,27 @@ test.describe('browser harness', () => {
     expect(logged.headers['cookie']).toBeUndefined();
   });
 
+  test('a second context shares the session and holds a user of its own', async ({
+    page,
+    signIn,
+    newContext,
+    api,
+  }) => {
+    const first = await signIn();
+    const other = await (await newContext()).newPage();
+    const second = await signIn({ page: other });
+    for (const p of [page, other]) {
+      await openSdkPage(p);
+      await p.evaluate(async () => {
+        const sdk = (window as unknown as SdkWindow).__sdk;
+        await sdk.firstUser;
+        await fetch('/api/current-user/', { headers: { Authorization: await sdk.token() } });
+      });
+    }
+    const uids = (await api.requests({ path: '/api/current-user/' })).map((r) => r.uid);
+    expect(uids).toEqual([first.uid, second.uid]);
+  });
+
   test('signIn with a Google account restores a Google user', async ({ page, signIn }) => {
     const email = uniqueEmail();
     const user = await signIn({ google: { email, displayName: 'Grace Tester' } });

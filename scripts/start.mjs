@@ -74,7 +74,7 @@ const services = [
     name: 'api',
     command: bin('tsx'),
     args: ['local-api/src/main.ts'],
-    env: { PORT: '3000', TEST_MODE: '', STATIC_DIR: '' },
+    env: { PORT: '3000', TEST_MODE: '', STATIC_DIR: '', PUBLIC_ORIGIN: 'http://localhost:4200' },
   },
   { name: 'ng', command: bin('ng'), args: ['serve'], env: {} },
 ];
