@@ -198,11 +198,11 @@ describe('WatchingBonusComponent', () => {
   it('shows the spinner while the claim runs and no return button yet', async () => {
     const { harness, page } = await open('/watching-bonus?bonusType=installsToBonus');
     expect(page.isLoading()).toBe(true);
-    expect(harness.routeNativeElement?.querySelector('mat-spinner')).not.toBeNull();
+    expect(harness.routeNativeElement?.querySelector('.bonus-spinner')).not.toBeNull();
     expect(pageText(harness)).toBe('Get your bonus');
     http.expectOne((r) => r.url === '/api/installs/bonus/').flush({ bonusAmount: 0.00125 });
     await settle();
-    expect(harness.routeNativeElement?.querySelector('mat-spinner')).toBeNull();
+    expect(harness.routeNativeElement?.querySelector('.bonus-spinner')).toBeNull();
     expect(pageText(harness)).toBe('Get your bonus | You received a bonus of $0.0013! | Return to earnings');
   });
 

@@ -9,7 +9,6 @@ import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { logMessage } from '../../core/log';
 import { DecimalPipe } from '@angular/common';
 import { MatButtonModule } from '@angular/material/button';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TrackerService } from '../../core/tracker.service';
 import { EarnCommentingService } from '../commenting/earn-commenting.service';
@@ -38,13 +37,13 @@ interface BonusKind {
 /** Claims the bonus of one earning kind (query parameter `bonusType`) and shows the amount credited. */
 @Component({
   selector: 'app-watching-bonus',
-  imports: [DecimalPipe, MatButtonModule, MatProgressSpinnerModule, TranslatePipe],
+  imports: [DecimalPipe, MatButtonModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="watching-bonus">
       <h2>{{ 'BONUS_title' | translate }}</h2>
       @if (isLoading()) {
-        <mat-spinner class="spinner" diameter="50" />
+        <div class="spinner bonus-spinner" role="progressbar" aria-label="Loading"></div>
       }
       @let amount = bonusAmount();
       @if (amount !== undefined && amount >= 0) {
@@ -69,6 +68,10 @@ interface BonusKind {
       align-items: center;
       padding: 16px;
       text-align: center;
+    }
+    .bonus-spinner {
+      width: 40px;
+      height: 40px;
     }
     .bonus-amount {
       font-weight: bold;

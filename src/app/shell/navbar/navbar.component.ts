@@ -22,7 +22,14 @@ import { isRtlLanguage } from '../../core/languages';
 import { LoginService } from '../../core/login.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { APP_SETTINGS } from '../../core/settings';
-import { SharedModule } from '../../core/shared.module';
+import { DecimalPipe } from '@angular/common';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatSidenavModule } from '@angular/material/sidenav';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { RouterLink, RouterOutlet } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SignInDialogComponent } from '../../core/sign-in-dialog/sign-in-dialog.component';
 import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
@@ -33,7 +40,19 @@ import { SIDE_MENU_ROWS } from './side-menu';
 /** The frame of every page: top bar, page area, footer and the side menu. */
 @Component({
   selector: 'app-navbar',
-  imports: [SharedModule, LanguageMenuComponent, UserRatingComponent],
+  imports: [
+    DecimalPipe,
+    RouterLink,
+    RouterOutlet,
+    MatToolbarModule,
+    MatSidenavModule,
+    MatButtonModule,
+    MatIconModule,
+    MatMenuModule,
+    TranslatePipe,
+    LanguageMenuComponent,
+    UserRatingComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './navbar.component.html',
   styleUrl: './navbar.component.scss',

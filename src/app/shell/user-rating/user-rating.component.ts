@@ -3,13 +3,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
-import { SharedModule } from '../../core/shared.module';
+import { MatIconModule } from '@angular/material/icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CurrentUser } from '../../core/user.model';
 
 /** The user's rating line: good checks in green, unsubscriptions and cheats in red. */
 @Component({
   selector: 'app-user-rating',
-  imports: [SharedModule],
+  imports: [MatIconModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="rating-line" (click)="showDialog()">

@@ -3,7 +3,8 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { MatMenu } from '@angular/material/menu';
 import { DomSanitizer } from '@angular/platform-browser';
 import { LanguageCode } from '../../../core/languages';
-import { SharedModule } from '../../../core/shared.module';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
 import { FLAG_ICON_CODES, LANGUAGE_TABLE, flagIconUrl } from './language-table';
 
 /** Binds "<code>-icon" to the flag picture of each code among our own assets. */
@@ -17,38 +18,41 @@ export function registerFlagIcons(registry: MatIconRegistry, sanitizer: DomSanit
 @Component({
   selector: 'app-language-menu',
   exportAs: 'appLanguageMenu',
-  imports: [SharedModule],
+  imports: [MatMenuModule, MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The menu panel lives in the overlay, outside this component's element.
   encapsulation: ViewEncapsulation.None,
   template: `
     <mat-menu class="lang-menu">
       <ng-template matMenuContent>
-        <mat-grid-list cols="2" rowHeight="3:1">
+        <div class="lang-grid">
           @for (language of languages; track language.code) {
-            <mat-grid-tile>
-              <button
-                mat-menu-item
-                type="button"
-                class="lang-menu-item"
-                [attr.lang]="language.code"
-                (click)="languageSelected.emit(language.code)"
-              >
-                <mat-icon
-                  class="lang-flag"
-                  [svgIcon]="language.icon"
-                  aria-hidden="false"
-                  [attr.aria-label]="language.ariaLabel"
-                />
-                <span>{{ language.label }}</span>
-              </button>
-            </mat-grid-tile>
+            <button
+              mat-menu-item
+              type="button"
+              class="lang-menu-item"
+              [attr.lang]="language.code"
+              (click)="languageSelected.emit(language.code)"
+            >
+              <mat-icon
+                class="lang-flag"
+                [svgIcon]="language.icon"
+                aria-hidden="false"
+                [attr.aria-label]="language.ariaLabel"
+              />
+              <span>{{ language.label }}</span>
+            </button>
           }
-        </mat-grid-list>
+        </div>
       </ng-template>
     </mat-menu>
   `,
   styles: `
+    .lang-menu .lang-grid {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      grid-auto-rows: 50px;
+    }
     .mat-mdc-menu-panel.lang-menu {
       width: 300px;
       max-width: 300px;
