@@ -127,6 +127,8 @@ export const test = base.extend<Fixtures & Options>({
   hasTouch: async ({ platform }, use) => use(PLATFORMS[platform].hasTouch),
   deviceScaleFactor: async ({ platform }, use) => use(PLATFORMS[platform].deviceScaleFactor),
 
+  // Playwright reads fixture dependencies from the destructuring, so an empty one is needed.
+  // eslint-disable-next-line no-empty-pattern
   testSession: async ({}, use, testInfo) => {
     await use(`w${testInfo.workerIndex}-${testInfo.testId}-r${testInfo.retry}-${randomUUID().slice(0, 8)}`);
   },
@@ -157,6 +159,7 @@ export const test = base.extend<Fixtures & Options>({
     { auto: true },
   ],
 
+  // eslint-disable-next-line no-empty-pattern
   blockedRequests: async ({}, use) => {
     await use([]);
   },
