@@ -130,6 +130,9 @@ async function main() {
   rmSync(E2E_REPORT, { force: true });
 
   results.push(await stage('lint', bin('ng'), ['lint'], minutes(10)));
+  // The local API and the browser tests run from TypeScript without a compile step; check their types here.
+  results.push(await stage('local-api types', bin('tsc'), ['-p', 'local-api/tsconfig.json'], minutes(5)));
+  results.push(await stage('e2e types', bin('tsc'), ['-p', 'e2e/tsconfig.json'], minutes(5)));
   results.push(
     await stage(
       'unit',
