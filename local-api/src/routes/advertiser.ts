@@ -56,9 +56,11 @@ function countView(request: FastifyRequest): void {
 
 /** The advertiser's video ads: add, change status or cost (deleting is a status), list page by page. */
 export function advertiserRoutes(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  // Counted before the answer leaves, so the advertiser's next list request already sees the view.
+  app.addHook('onSend', async (request, reply, payload) => {
     const path = (request.raw.url ?? '').split('?')[0];
     if (request.method === 'POST' && path === CREDIT_PATH && reply.statusCode === 200) countView(request);
+    return payload;
   });
 
   app.get(BASE, async (request) => {
