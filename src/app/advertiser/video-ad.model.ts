@@ -1,13 +1,8 @@
-import { OrderStatus, OrderStatuses } from '../core/statuses/statuses';
+import { OrderStatus } from '../core/statuses/statuses';
 
 /** Video ads take the order statuses and one more of their own. */
 export const VIDEO_AD_DELETED = 'deleted';
 export type VideoAdStatus = OrderStatus | typeof VIDEO_AD_DELETED;
-
-export const VideoAdStatuses = {
-  ...OrderStatuses,
-  deleted: { key: VIDEO_AD_DELETED, name: VIDEO_AD_DELETED },
-} as const;
 
 /** Moderation of an ad; only "pending" and "blocked" stop its promotion. */
 export const AdminStatuses = {
@@ -15,7 +10,6 @@ export const AdminStatuses = {
   pending: 'pending',
   blocked: 'blocked',
 } as const;
-export type AdminStatus = (typeof AdminStatuses)[keyof typeof AdminStatuses];
 
 /** What the add form sends. */
 export interface NewVideoAd {
@@ -32,7 +26,7 @@ export interface VideoAd {
   channelUrl?: string;
   /** A `VideoAdStatus`; the server may send others. */
   status_id: string;
-  /** An `AdminStatus`; the server may send others. */
+  /** One of `AdminStatuses`; the server may send others. */
   admin_status_id: string;
   low_user_balance: boolean;
   /** Cost per view, dollars. */
