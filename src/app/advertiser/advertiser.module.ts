@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AreaStartComponent } from '../core/area-start.component';
+import { SharedModule } from '../core/shared.module';
+import { AdvertiserAddVideoComponent } from './add-video/advertiser-add-video.component';
+import { AdvertiserVideosListComponent } from './videos-list/advertiser-videos-list.component';
 
-const routes: Routes = [{ path: '**', component: AreaStartComponent }];
+export const advertiserRoutes: Routes = [
+  { path: '', component: AdvertiserVideosListComponent },
+  { path: 'videos', component: AdvertiserVideosListComponent },
+  { path: 'videos/new', component: AdvertiserAddVideoComponent },
+];
 
+/** The advertiser's video ads. */
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(advertiserRoutes), SharedModule],
 })
 export class AdvertiserModule {}

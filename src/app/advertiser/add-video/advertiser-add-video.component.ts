@@ -1,0 +1,173 @@
+import { Overlay } from '@angular/cdk/overlay';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MatDialog } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { take } from 'rxjs';
+import { errorMessage } from '../../core/dialogs/error-message';
+import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { logMessage } from '../../core/log';
+import { SharedModule } from '../../core/shared.module';
+import { TrackerService } from '../../core/tracker.service';
+import { CurrentUser } from '../../core/user.model';
+import { UserService } from '../../core/user.service';
+import { forbiddenLinkValidator } from '../../core/validators/forbidden-link.validator';
+import {
+  CostPerActionLimits,
+  applyCostPerActionLimits,
+  costPerActionLimits,
+  costPerActionValidators,
+  decreaseCost,
+  formatCost,
+  increaseCost,
+} from '../../exchange/cost/cost-rules';
+import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.component';
+import { ExecutionType } from '../../exchange/execution-types';
+import { AdvertiserService } from '../advertiser.service';
+import { VIDEO_HOST_SETTINGS, videoUrlPlaceholder, videoUrlPrefixes } from '../video-host';
+
+export const VIDEO_ORDER_ADDED_EVENT = 'quorvel_watch_video_order_added';
+
+export const VIDEO_LINK_HELP =
+  'Open the video on YouTube, press "Share" under the video and then press "Copy" to copy the link of the video.';
+
+/** The form on which an advertiser adds a YouTube video to promote. */
+@Component({
+  selector: 'app-advertiser-add-video',
+  imports: [SharedModule, RecommendedCostComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './advertiser-add-video.component.html',
+  styleUrl: './advertiser-add-video.component.scss',
+})
+export class AdvertiserAddVideoComponent implements OnInit {
+  private readonly advertiserService = inject(AdvertiserService);
+  private readonly trackerService = inject(TrackerService);
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly dialog = inject(MatDialog);
+  private readonly overlay = inject(Overlay);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly videoHost = inject(VIDEO_HOST_SETTINGS);
+
+  readonly executionType: ExecutionType = ExecutionType.video;
+  readonly limits = signal<CostPerActionLimits>({ ...costPerActionLimits });
+  readonly newVideoAdLoading = signal(false);
+  readonly currentUser = signal<CurrentUser | undefined>(undefined);
+  readonly urlPlaceholder = videoUrlPlaceholder(this.videoHost);
+
+  readonly adFormGroup = new FormGroup({
+    url: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, forbiddenLinkValidator(videoUrlPrefixes(this.videoHost))],
+    }),
+    cpc: new FormControl(String(costPerActionLimits.minimumCostPerAction), {
+      nonNullable: true,
+      validators: costPerActionValidators(
+        costPerActionLimits.minimumCostPerAction,
+        costPerActionLimits.maximumCostPerAction,
+      ),
+    }),
+    isGetSubscribers: new FormControl(true, { nonNullable: true }),
+  });
+
+  get minimumCostPerAction(): number {
+    return this.limits().minimumCostPerAction;
+  }
+  get maximumCostPerAction(): number {
+    return this.limits().maximumCostPerAction;
+  }
+  get maximumCostPerActionForUser(): number {
+    return this.limits().maximumCostPerActionForUser;
+  }
+  get costPerActionStep(): number {
+    return this.limits().costPerActionStep;
+  }
+
+  /** Parameters of the cost label; the minimum is also the field's placeholder. */
+  readonly cpcLabelParams = computed(() => ({
+    minimumCpc: formatCost(this.limits().minimumCostPerAction),
+    maximumCpc: formatCost(this.limits().maximumCostPerAction),
+  }));
+
+  ngOnInit(): void {
+    this.trackerService.setLastVisitedPage('AdvertiserAddVideo');
+    this.userService
+      .getCurrentUser()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (user) => {
+          if (user) this.applyUser(user);
+        },
+        // The default bounds stay in force.
+        error: () => undefined,
+      });
+  }
+
+  private applyUser(user: CurrentUser): void {
+    this.currentUser.set(user);
+    const limits = applyCostPerActionLimits(user);
+    this.limits.set(limits);
+    const cpc = this.adFormGroup.controls.cpc;
+    cpc.setValidators(
+      costPerActionValidators(limits.minimumCostPerAction, limits.maximumCostPerActionForUser),
+    );
+    cpc.setValue(formatCost(limits.minimumCostPerAction));
+  }
+
+  decreaseCpv(): void {
+    const cpc = this.adFormGroup.controls.cpc;
+    const next = decreaseCost(cpc.value, this.limits());
+    if (next !== undefined) cpc.setValue(next);
+  }
+
+  increaseCpv(): void {
+    const cpc = this.adFormGroup.controls.cpc;
+    const next = increaseCost(cpc.value, this.limits());
+    if (next !== undefined) cpc.setValue(next);
+  }
+
+  openVideoLinkHelpBar(): void {
+    this.snackBar.open(VIDEO_LINK_HELP, 'Close');
+  }
+
+  addNewAd(): void {
+    if (this.newVideoAdLoading() || this.adFormGroup.invalid) return;
+    const { url, cpc, isGetSubscribers } = this.adFormGroup.getRawValue();
+    this.newVideoAdLoading.set(true);
+    this.advertiserService
+      .newVideoAd({ url, cpc: Number(cpc), isGetSubscribers })
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (ad) => {
+          this.newVideoAdLoading.set(false);
+          this.trackerService
+            .registerAnalyticsEvent(VIDEO_ORDER_ADDED_EVENT)
+            .catch((err: unknown) => logMessage('Analytics event failed', VIDEO_ORDER_ADDED_EVENT, err));
+          this.toastr.success(ad?.url ?? url, 'Video Ad Added');
+          void this.router.navigate(['/advertiser/videos']);
+        },
+        error: (err: unknown) => {
+          this.newVideoAdLoading.set(false);
+          void showErrorDialog({
+            header: 'Video not added',
+            message: errorMessage(err),
+            dialog: this.dialog,
+            overlay: this.overlay,
+          });
+        },
+      });
+  }
+}

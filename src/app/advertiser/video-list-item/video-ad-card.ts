@@ -1,0 +1,53 @@
+import { orderStatusText } from '../../core/statuses/statuses';
+import { AdminStatuses, VIDEO_AD_DELETED, VideoAd } from '../video-ad.model';
+
+/** The cost editor steps by a tenth of a cent, whatever the user's own step. */
+export const CPC_EDITOR_STEP = 0.001;
+
+/** round(10^12 × x) / 10^12: drops the binary noise of repeated steps (0.001 + 0.001 is 0.002). */
+export function roundTo12Decimals(value: number): number {
+  return Math.round(value * 1e12) / 1e12;
+}
+
+/** Plus has no upper bound. */
+export function increaseCpc(value: string | number | null): number {
+  return roundTo12Decimals(Number(value) + CPC_EDITOR_STEP);
+}
+
+/** Minus works only above the step; undefined when nothing changes. */
+export function decreaseCpc(value: string | number | null): number | undefined {
+  const current = Number(value);
+  return current > CPC_EDITOR_STEP ? roundTo12Decimals(current - CPC_EDITOR_STEP) : undefined;
+}
+
+export type AdStatusClass = 'low-balance' | 'pending' | 'active' | '';
+
+type AdState = Pick<VideoAd, 'status_id' | 'admin_status_id' | 'low_user_balance'>;
+
+function isStoppedByModeration(ad: AdState): boolean {
+  return ad.admin_status_id === AdminStatuses.pending || ad.admin_status_id === AdminStatuses.blocked;
+}
+
+/** Promotion stops while moderation holds the ad, the balance is short or the advertiser paused it. */
+export function isNotActiveVideo(ad: AdState): boolean {
+  return isStoppedByModeration(ad) || !!ad.low_user_balance || ad.status_id === 'paused';
+}
+
+/** Translation key of the ad's status chip: the first rule that applies wins. */
+export function adStatusText(ad: AdState): string {
+  if (ad.low_user_balance) return orderStatusText(ad.status_id, true);
+  if (isStoppedByModeration(ad)) return `videos.${ad.admin_status_id}`;
+  return orderStatusText(ad.status_id);
+}
+
+export function adStatusClass(ad: AdState): AdStatusClass {
+  if (ad.low_user_balance) return 'low-balance';
+  if (isStoppedByModeration(ad)) return 'pending';
+  if (ad.status_id === VIDEO_AD_DELETED) return '';
+  return ad.status_id === 'active' ? 'active' : '';
+}
+
+/** The server's count, or when it has none the length of the list, or else 0. */
+export function countOf(count: number | undefined, ids: readonly unknown[] | undefined): number {
+  return count || ids?.length || 0;
+}
