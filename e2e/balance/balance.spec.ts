@@ -281,6 +281,17 @@ test.describe('balance page in a browser', () => {
     await expect(balancePage(page).locator('.bonus-amount')).toHaveText('+ $ 1');
   });
 
+  test('the header is busy while the user loads', async ({ page, signIn, api }) => {
+    await api.fault({ method: 'GET', path: '/api/current-user/', delayMs: 1500 });
+    await signIn();
+    await page.goto('/balance');
+    const header = balancePage(page).locator('.balance-header');
+    await expect(header).toHaveClass(/spinner/);
+    await expect(header).not.toContainText('$');
+    await expect(header).toContainText('$ 12.3456', { timeout: 5000 });
+    await expect(header).not.toHaveClass(/spinner/);
+  });
+
   test('a failed user load leaves the balance figure out', async ({ page, signIn, api }) => {
     await api.fault({ method: 'GET', path: '/api/current-user/', status: 500 });
     await signIn();
@@ -291,6 +302,47 @@ test.describe('balance page in a browser', () => {
     );
     await expect(balancePage(page).locator('.balance-header')).not.toHaveClass(/spinner/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('balance page and the interface language', () => {
+  async function pickFrench(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Choose language' }).click();
+    await page.locator('.lang-menu [mat-menu-item][lang="fr"]').click();
+    await expect(balancePage(page).locator('.balance-header')).not.toContainText('Account balance');
+  }
+
+  test('a language picked while the page is shown does not reach the payment page', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await servePaymentPages(page);
+    await page.goto('/balance');
+    await expect(googlePlayButton(page)).toBeEnabled();
+    await pickFrench(page);
+    await googlePlayButton(page).click();
+    await page.waitForURL(/\/payments\/google\/pay\//);
+    expect(new URL(page.url()).searchParams.get('lang')).toBe('en');
+  });
+
+  test('the picked language reaches the payment page once the page is opened again', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await servePaymentPages(page);
+    await page.goto('/balance');
+    await expect(withdrawLink(page)).toBeVisible();
+    await pickFrench(page);
+    await balancePage(page).locator('a.withdraw').click();
+    await expect(page).not.toHaveURL(/\/balance$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/balance$/);
+    await expect(googlePlayButton(page)).toBeEnabled();
+    await googlePlayButton(page).click();
+    await page.waitForURL(/\/payments\/google\/pay\//);
+    expect(new URL(page.url()).searchParams.get('lang')).toBe('fr');
   });
 });
 
