@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { advertiserRoutes } from './advertiser';
+import { balanceRoutes } from './balance';
 import { coreRoutes, geoRoutes } from './core';
 import { exchangeRoutes } from './exchange';
 import { recommendedCostRoutes } from './recommended-cost';
@@ -7,7 +8,13 @@ import { recommendedCostRoutes } from './recommended-cost';
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
 
 /** Routes that need a valid ID token; `request.user` and `request.userWorld` are set for them. Add a module here. */
-export const signedRoutes: RouteModule[] = [coreRoutes, exchangeRoutes, recommendedCostRoutes, advertiserRoutes];
+export const signedRoutes: RouteModule[] = [
+  coreRoutes,
+  exchangeRoutes,
+  recommendedCostRoutes,
+  advertiserRoutes,
+  balanceRoutes,
+];
 
 /** Routes asked without a token. */
 export const openRoutes: RouteModule[] = [geoRoutes];
