@@ -27,6 +27,12 @@ export const settings: AppSettings = {
   supportEmail: 'support@quorvel.example',
   storePageAndroid: 'https://play.google.com/store/apps/details?id=com.quorvel.velmarch',
   storePageIos: 'https://apps.apple.com/app/id0000000000',
+  makerStorePages: {
+    comments: 'https://play.google.com/store/apps/details?id=com.quorvel.comments',
+    followers: 'https://play.google.com/store/apps/details?id=com.quorvel.followers',
+    wallet: 'https://play.google.com/store/apps/details?id=com.quorvel.wallet',
+    tags: 'https://play.google.com/store/apps/details?id=com.quorvel.tags',
+  },
   paymentHost: 'http://127.0.0.1:3000',
   youtubeScriptUrl: '/test-support/youtube-iframe-api.js',
   host: 'http://127.0.0.1:3000',

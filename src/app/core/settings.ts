@@ -17,6 +17,8 @@ export interface AppSettings {
   supportEmail: string;
   storePageAndroid: string;
   storePageIos: string;
+  /** Google Play pages of the maker's other apps, linked from the partner page. */
+  makerStorePages?: MakerStorePages;
   paymentHost: string;
   youtubeScriptUrl: string;
   host: string;
@@ -24,6 +26,13 @@ export interface AppSettings {
   embedUrl: string;
   /** Auth emulator address in development and tests; empty in the shipped build. */
   authEmulatorUrl: string;
+}
+
+export interface MakerStorePages {
+  comments: string;
+  followers: string;
+  wallet: string;
+  tags: string;
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');

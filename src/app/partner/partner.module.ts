@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AreaStartComponent } from '../core/area-start.component';
+import { SharedModule } from '../core/shared.module';
+import { PartnerComponent } from './partner.component';
 
-const routes: Routes = [{ path: '**', component: AreaStartComponent }];
+const routes: Routes = [{ path: '', component: PartnerComponent }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(routes), SharedModule],
 })
 export class PartnerModule {}

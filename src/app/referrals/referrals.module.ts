@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AreaStartComponent } from '../core/area-start.component';
+import { SharedModule } from '../core/shared.module';
+import { ReferralsComponent } from './referrals.component';
 
-const routes: Routes = [{ path: '**', component: AreaStartComponent }];
+const routes: Routes = [{ path: '', component: ReferralsComponent }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(routes), SharedModule],
 })
 export class ReferralsModule {}
