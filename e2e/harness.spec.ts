@@ -161,6 +161,11 @@ test.describe('local API', () => {
     expect(response.status()).toBe(500);
     expect(await response.text()).toBe('');
 
+    await api.fault({ path, times: 1 });
+    response = await api.call('GET', path, { token });
+    expect(response.status()).toBe(500);
+    expect(await response.json()).toEqual({ message: 'Injected fault 500' });
+
     await api.fault({ method: 'GET', path: '/v1/*', drop: true, times: 1 });
     await expect(api.call('GET', '/v1/ip/geo.json')).rejects.toThrow();
     expect((await api.call('GET', '/v1/ip/geo.json')).status()).toBe(200);

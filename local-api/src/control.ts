@@ -112,7 +112,7 @@ export async function applyFault(request: FastifyRequest, reply: FastifyReply): 
     await reply.code(fault.status ?? 500).send();
     return;
   }
-  if (fault.status !== undefined || fault.body !== undefined) {
+  if (fault.status !== undefined || fault.body !== undefined || !fault.delayMs) {
     const status = fault.status ?? 500;
     await reply
       .code(status)
