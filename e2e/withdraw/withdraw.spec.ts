@@ -139,9 +139,15 @@ test.describe('withdrawal request form', () => {
 
   test('opened by address or reloaded, it gives way to the options page', async ({ page, signIn }) => {
     await signIn();
+    await page.goto('/balance/withdraw-requests');
     await page.goto('/balance/withdraw-form');
     await expect(page).toHaveURL(/\/balance\/withdraw$/);
     await expect(page.locator('button.option')).toHaveCount(3);
+    // The form's entry was replaced, so back does not land on it again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/balance\/withdraw-requests$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/balance\/withdraw$/);
 
     await option(page, 'Payeer').click();
     await expect(page.getByRole('heading', { name: 'Payeer' })).toBeVisible();
@@ -443,6 +449,95 @@ test.describe('withdrawal requests', () => {
     await expect(card.locator('.option')).toHaveText('Payment system: payeer');
     await expect(card.locator('.created')).toHaveText('Created: 07-03-2026 09:05:03');
     await expect(card.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  });
+});
+
+test.describe('withdrawal requests on the local API', () => {
+  const OK = 200;
+
+  for (const { name, body, status, message } of [
+    {
+      name: 'an unknown option',
+      body: { amount: 2, withdrawOptionId: 'nope', withdrawAddress: 'x' },
+      status: 404,
+      message: 'Withdrawal option not found',
+    },
+    {
+      name: 'a disabled option',
+      body: { amount: 20, withdrawOptionId: 'usdt-trc20', withdrawAddress: 'x' },
+      status: 400,
+      message: 'USDT (TRC-20) does not accept withdrawals at the moment',
+    },
+    {
+      name: 'an amount below the minimum',
+      body: { amount: 4, withdrawOptionId: 'paypal', withdrawAddress: 'x' },
+      status: 400,
+      message: 'The minimum amount for PayPal is $5',
+    },
+    {
+      name: 'an amount above the maximum',
+      body: { amount: 11, withdrawOptionId: 'payeer', withdrawAddress: 'x' },
+      status: 400,
+      message: 'The maximum amount for Payeer is $10',
+    },
+    {
+      name: 'more than the withdrawable balance',
+      body: { amount: 8, withdrawOptionId: 'payeer', withdrawAddress: 'x' },
+      status: 400,
+      message: 'Not enough balance available for withdrawal',
+    },
+    {
+      name: 'an amount that is a text',
+      body: { amount: '2', withdrawOptionId: 'payeer', withdrawAddress: 'x' },
+      status: 400,
+      message: 'amount must be a number',
+    },
+    {
+      name: 'an empty address',
+      body: { amount: 2, withdrawOptionId: 'payeer', withdrawAddress: ' ' },
+      status: 400,
+      message: 'withdrawAddress is required',
+    },
+    {
+      name: 'the whole withdrawable balance',
+      body: { amount: 7.25, withdrawOptionId: 'payeer', withdrawAddress: 'P1' },
+      status: OK,
+      message: undefined,
+    },
+  ]) {
+    test(`a request with ${name} answers ${status}`, async ({ api, emulator }) => {
+      const user = await emulator.signUpAnonymous();
+      const response = await api.call('POST', '/api/withdraw/requests/', { token: user.idToken, body });
+      expect(response.status()).toBe(status);
+      const answer = (await response.json()) as { message?: string; status?: string };
+      if (message) {
+        expect(answer.message).toBe(message);
+        expect(await api.data<Money>(user.uid)).toMatchObject({ earningsBalance: 7.25 });
+      } else {
+        expect(answer.status).toBe('active');
+        expect(await api.data<Money>(user.uid)).toMatchObject({ earningsBalance: 0, balance: 5.0956 });
+      }
+    });
+  }
+
+  test('only an active request can be deleted, once', async ({ api, emulator }) => {
+    const user = await emulator.signUpAnonymous();
+    const all = await stored(api, user);
+    const active = all.find((r) => r.status === 'active');
+    const checking = all.find((r) => r.status === 'checking');
+    const del = (id: string) => api.call('DELETE', `/api/withdraw/requests/${id}/`, { token: user.idToken });
+
+    expect((await del(checking!._id)).status()).toBe(400);
+    expect((await del('missing')).status()).toBe(404);
+    const first = await del(active!._id);
+    expect(first.status()).toBe(OK);
+    expect(await first.json()).toMatchObject({ _id: active!._id, status: 'deleted' });
+    expect((await del(active!._id)).status()).toBe(400);
+    expect(await api.data<Money>(user.uid)).toMatchObject({ earningsBalance: 12.25 });
+  });
+
+  test('the list answers 401 without a token', async ({ api }) => {
+    expect((await api.call('GET', '/api/withdraw/requests/')).status()).toBe(401);
   });
 });
 
