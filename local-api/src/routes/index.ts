@@ -4,6 +4,7 @@ import { balanceRoutes } from './balance';
 import { coreRoutes, geoRoutes } from './core';
 import { exchangeRoutes } from './exchange';
 import { recommendedCostRoutes } from './recommended-cost';
+import { withdrawRoutes } from './withdraw';
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
 
@@ -14,6 +15,7 @@ export const signedRoutes: RouteModule[] = [
   recommendedCostRoutes,
   advertiserRoutes,
   balanceRoutes,
+  withdrawRoutes,
 ];
 
 /** Routes asked without a token. */

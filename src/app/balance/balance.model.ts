@@ -14,7 +14,8 @@ export interface WithdrawRequest {
   /** A `WithdrawRequestStatus`, or a value this client does not know. */
   status?: string;
   description?: string;
-  createdAt: string | number;
+  /** ISO 8601 text, or milliseconds since the epoch. */
+  createdAt?: string | number;
   amount: number;
   withdrawOptionName?: string;
   withdrawOptionId: string;

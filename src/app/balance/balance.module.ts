@@ -3,9 +3,15 @@ import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../core/shared.module';
 import { BalanceComponent } from './balance.component';
 import { InAppPurchaseComponent } from './store/in-app-purchase.component';
+import { WithdrawFormComponent } from './withdraw/withdraw-form.component';
+import { WithdrawRequestsComponent } from './withdraw/withdraw-requests.component';
+import { WithdrawComponent } from './withdraw/withdraw.component';
 
 const routes: Routes = [
-  // Withdrawal pages: "withdraw-requests", "withdraw-form", "withdraw" (kept first, in this order).
+  // Withdrawals.
+  { path: 'withdraw-requests', component: WithdrawRequestsComponent },
+  { path: 'withdraw-form', component: WithdrawFormComponent },
+  { path: 'withdraw', component: WithdrawComponent },
 
   // Top-ups.
   { path: 'in-app', component: InAppPurchaseComponent },

@@ -164,4 +164,19 @@ describe('BalanceService', () => {
     wire.http.expectNone(() => true);
     expect(failure).toBeInstanceOf(Error);
   });
+
+  it('sends the withdrawal list request again with a new ID token', () => {
+    const pages: unknown[] = [];
+    service.getWithdrawalOrders(2, 3).subscribe((page) => pages.push(page));
+    wire.http.expectOne(() => true).flush({ totalCount: 4, items: [] });
+    wire.token$.next('token-2');
+    const again = wire.http.expectOne(() => true);
+    expect(again.request.headers.get('Authorization')).toBe('token-2');
+    expect(again.request.params.get('pageNumber')).toBe('2');
+    again.flush({ totalCount: 5, items: [] });
+    expect(pages).toEqual([
+      { totalCount: 4, items: [] },
+      { totalCount: 5, items: [] },
+    ]);
+  });
 });
