@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
-import { PagedRequests } from './paged-requests';
+import { ServerPagedList } from '../../exchange/paging/server-paged-list';
 import { WithdrawRequest } from './withdraw.model';
 import { BalanceService } from '../balance.service';
 import { WithdrawRequestsItemComponent } from './withdraw-requests-item.component';
@@ -26,10 +26,10 @@ export class WithdrawRequestsComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly list = new PagedRequests<WithdrawRequest>(
-    WITHDRAW_REQUESTS_PAGE_SIZE,
+  private readonly list = new ServerPagedList<WithdrawRequest>(
     ({ pageNumber, pageSize }) => this.withdrawService.getWithdrawalOrders(pageNumber, pageSize),
     this.destroyRef,
+    WITHDRAW_REQUESTS_PAGE_SIZE,
   );
   readonly withdrawRequests = this.list.rows;
   readonly totalWithdrawRequests = this.list.totalCount;

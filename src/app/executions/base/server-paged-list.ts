@@ -1,59 +1,12 @@
 import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageEvent } from '@angular/material/paginator';
-import { Observable, Subject, catchError, of, switchMap, take, tap } from 'rxjs';
+import { Observable, take } from 'rxjs';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
 import { PageRequest, PagedList } from '../../exchange/models';
-
-/** Rows per page when a list opens, and the sizes its paginator offers. */
-export const LIST_PAGE_SIZE = 3;
-export const LIST_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
-
-/**
- * The shown page of a list paged on the server. Every load asks for the shown page again and supersedes a
- * load still under way; the answer stream stays open, so a new ID token replaces the rows. A failed load
- * shows no rows and the next load tries again.
- */
-export class ServerPagedList<T> {
-  readonly rows = signal<T[]>([]);
-  readonly totalCount = signal(0);
-  readonly isLoading = signal(false);
-  readonly pageIndex = signal(0);
-  readonly pageSize = signal(LIST_PAGE_SIZE);
-
-  private readonly requests = new Subject<PageRequest>();
-
-  constructor(fetchPage: (request: PageRequest) => Observable<PagedList<T>>, destroyRef: DestroyRef) {
-    this.requests
-      .pipe(
-        tap(() => this.isLoading.set(true)),
-        switchMap((request) => fetchPage(request).pipe(catchError(() => of(null)))),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((page) => {
-        if (page) {
-          this.totalCount.set(page.totalCount ?? 0);
-          this.rows.set(page.items ?? []);
-        } else {
-          this.rows.set([]);
-        }
-        this.isLoading.set(false);
-      });
-  }
-
-  /** Requests the shown page again. */
-  load(): void {
-    this.requests.next({ pageNumber: this.pageIndex() + 1, pageSize: this.pageSize() });
-  }
-
-  onPage(event: PageEvent): void {
-    this.pageIndex.set(event.pageIndex);
-    this.pageSize.set(event.pageSize);
-    this.load();
-  }
-}
+import { LIST_PAGE_SIZE_OPTIONS, ServerPagedList } from '../../exchange/paging/server-paged-list';
 
 /**
  * A page that shows one server-paged list with the current user beside it: it records itself as the last
