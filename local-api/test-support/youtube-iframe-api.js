@@ -1,7 +1,8 @@
 /*
  * Stand-in for the YouTube IFrame Player API in browser tests. `new YT.Player(elementOrId, {videoId, events})`
  * puts an empty iframe in place of the element and fires onReady; the test then drives it through
- * `window.__ytFake`: setState(YT.PlayerState.PLAYING), error(150), setTime(30), setDuration(90), calls, players.
+ * `window.__ytFake`: setState(YT.PlayerState.PLAYING), error(150), qualityChange('hd720'), setTime(30),
+ * setDuration(90), calls, players.
  * With `__ytFake.followCommands` (default true) playVideo/pauseVideo/stopVideo/loadVideoById/cueVideoById
  * move the state as a real player would. Current time runs on Date.now(), so Playwright's clock drives it.
  */
@@ -31,7 +32,7 @@
     if (element && element.parentNode) element.parentNode.replaceChild(frame, element);
     this._frame = frame;
     this._options = options;
-    this._handlers = { onReady: [], onStateChange: [], onError: [] };
+    this._handlers = { onReady: [], onStateChange: [], onPlaybackQualityChange: [], onError: [] };
     var events = options.events || {};
     for (var name in this._handlers)
       if (typeof events[name] === 'function') this._handlers[name].push(events[name]);
@@ -177,6 +178,9 @@
   };
   fake.error = function (code, index) {
     pick(index)._emit('onError', code);
+  };
+  fake.qualityChange = function (quality, index) {
+    pick(index)._emit('onPlaybackQualityChange', quality);
   };
   fake.setTime = function (seconds, index) {
     var player = pick(index);

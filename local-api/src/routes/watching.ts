@@ -13,7 +13,7 @@ import {
   type WatchableVideo,
   type WatchingBonusRecord,
 } from '../seed/exchange';
-import type { World } from '../store';
+import { defineUserData, type World } from '../store';
 import {
   bodyOf,
   claimBonus,
@@ -29,6 +29,15 @@ const BASE = '/api/watch-earning';
 const KIND = 'watching';
 /** Videos a user has watched, skipped or reported in this session; served again once none is left. */
 const SEEN_KIND = 'video';
+
+/**
+ * Per-user test scenario under "watching": `noVideos` answers empty; members of `video` replace those
+ * of the served record (e.g. `{decreaseWatchTimerBySeconds: 20}` or `{youTubeVideoId: '', url}`).
+ */
+export const watchingScenario = defineUserData<{ noVideos: boolean; video: Record<string, unknown> }>(
+  'watching',
+  () => ({ noVideos: false, video: {} }),
+);
 
 const BONUSES: [string, Omit<WatchingBonusRecord, 'received'>][] = [
   ['playPauseBonus', { title: 'No pauses', description: 'Watch without pausing the video.', percent: 25 }],
@@ -58,6 +67,10 @@ function watchable(world: World, market: Market, uid: string): WatchableVideo | 
   );
 }
 
+function subscriptionBonusOf(video: WatchableVideo): number {
+  return money(video.costPerView * 0.25);
+}
+
 function videoFor(video: WatchableVideo, watchesToBonus: number) {
   const { base, bonus } = rewardOf(video.costPerView);
   return {
@@ -72,7 +85,7 @@ function videoFor(video: WatchableVideo, watchesToBonus: number) {
     rewards: {
       base,
       bonus,
-      subscriptionBonus: video.isGetSubscribers ? money(video.costPerView * 0.25) : 0,
+      subscriptionBonus: video.isGetSubscribers ? subscriptionBonusOf(video) : 0,
       accumulatedBonus: 0,
     },
     earnWatchingBonuses: Object.fromEntries(
@@ -91,9 +104,10 @@ function videoOf(market: Market, adId: string): WatchableVideo {
 export function watchingRoutes(app: FastifyInstance): void {
   app.get(`${BASE}/get-video/`, async (request, reply) => {
     const { world, market, uid, userWorld } = exchangeOf(request);
-    const video = watchable(world, market, uid);
+    const scenario = watchingScenario.of(userWorld);
+    const video = scenario.noVideos ? undefined : watchable(world, market, uid);
     if (!video) return emptyAnswer(reply);
-    return videoFor(video, bonusCounterOf(userWorld, KIND));
+    return { ...videoFor(video, bonusCounterOf(userWorld, KIND)), ...scenario.video };
   });
 
   app.post(`${BASE}/credit-video/`, async (request) => {
@@ -126,13 +140,20 @@ export function watchingRoutes(app: FastifyInstance): void {
   }
 
   app.post(`${BASE}/subscribed-channels/`, async (request) => {
-    const { market, uid, now } = exchangeOf(request);
+    const { world, market, uid, now } = exchangeOf(request);
     performanceMetrics(request);
     const body = bodyOf(request);
     const video = videoOf(market, textOf(body, 'videoId'));
     const userChannelUrl = textOf(body, 'userChannelUrl').trim();
+    if (market.subscriptions.some((s) => s.uid === uid && s.videoId === video._id)) {
+      throw httpError(400, 'You have already subscribed to this channel');
+    }
     const subscription = { _id: newId(), uid, videoId: video._id, userChannelUrl, createdAt: now };
     market.subscriptions.push(subscription);
+    // The subscription is checked later, so its reward waits in the unconfirmed balance.
+    if (video.isGetSubscribers) {
+      changeUserMoney(world, uid, { unconfirmedBalance: subscriptionBonusOf(video) });
+    }
     return { _id: subscription._id };
   });
 

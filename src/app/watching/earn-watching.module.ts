@@ -1,10 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AreaStartComponent } from '../core/area-start.component';
+import { SharedModule } from '../core/shared.module';
+import { EarnWatchingComponent } from './earn-watching/earn-watching.component';
+import { UnconfirmedBalanceComponent } from './unconfirmed-balance/unconfirmed-balance.component';
+import { VideoCreditedComponent } from './video-credited/video-credited.component';
 
-const routes: Routes = [{ path: '**', component: AreaStartComponent }];
+export const earnWatchingRoutes: Routes = [
+  { path: '', component: EarnWatchingComponent },
+  { path: 'video-credited', component: VideoCreditedComponent },
+  { path: 'unconfirmed-balance', component: UnconfirmedBalanceComponent },
+];
 
+/** Earning by watching videos: the watching page, the pause between videos and the unconfirmed balance. */
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(earnWatchingRoutes), SharedModule],
 })
 export class EarnWatchingModule {}

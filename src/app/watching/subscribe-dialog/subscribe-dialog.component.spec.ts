@@ -1,0 +1,243 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { OverlayContainer } from '@angular/cdk/overlay';
+import { HarnessLoader } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatDialog, MatDialogRef, MatDialogState } from '@angular/material/dialog';
+import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import { firstValueFrom } from 'rxjs';
+import { provideCoreTesting } from '../../core/testing/core-testing';
+import { Video } from '../../exchange/watching';
+import { SubscribeDialogComponent, SubscribeDialogData } from './subscribe-dialog.component';
+
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
+) as TranslationObject;
+
+// TEST_SETTINGS name "https://app.test" as the video host.
+const HANDLE = 'https://app.test/@me';
+
+@Component({ template: '' })
+class HostComponent {}
+
+const video: Video = {
+  _id: 'ad-7',
+  url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+  watchesToBonus: 2,
+  earnWatchingBonuses: {
+    playPauseBonus: {},
+    rewindBonus: {},
+    changeQualityBonus: {},
+    watchTillEndBonus: {},
+  },
+};
+
+function decodeBase64(value: string | null): string {
+  return new TextDecoder().decode(Uint8Array.from(atob(value ?? ''), (c) => c.charCodeAt(0)));
+}
+
+describe('SubscribeDialogComponent', () => {
+  let http: HttpTestingController;
+  let loader: HarnessLoader;
+  let ref: MatDialogRef<SubscribeDialogComponent, boolean>;
+  let success: ReturnType<typeof vi.fn>;
+
+  function open(): void {
+    ref = TestBed.inject(MatDialog).open<SubscribeDialogComponent, SubscribeDialogData, boolean>(
+      SubscribeDialogComponent,
+      { data: { video } },
+    );
+    TestBed.tick();
+  }
+
+  const root = (): HTMLElement => TestBed.inject(OverlayContainer).getContainerElement();
+  const q = (selector: string) => root().querySelector(selector);
+  const done = () => q('button.done') as HTMLButtonElement;
+
+  function type(value: string): void {
+    const input = q('input[formcontrolname="url"]') as HTMLInputElement;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    TestBed.tick();
+  }
+
+  function submission(): TestRequest {
+    return http.expectOne((r) => r.url === '/api/watch-earning/subscribed-channels/', 'subscription');
+  }
+
+  beforeEach(() => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    localStorage.clear();
+    success = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideCoreTesting(),
+        provideTranslateService(),
+        { provide: ToastrService, useValue: { success, error: vi.fn() } },
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', english);
+    translate.use('en');
+    http = TestBed.inject(HttpTestingController);
+    loader = TestbedHarnessEnvironment.documentRootLoader(TestBed.createComponent(HostComponent));
+  });
+
+  afterEach(() => {
+    http.verify();
+    TestBed.inject(MatDialog).closeAll();
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the texts and a channel link that opens in a new tab', () => {
+    open();
+    const text = root().textContent ?? '';
+    expect(q('h2')?.textContent?.trim()).toBe('Reward for subscription');
+    expect(text).toMatch(/Go to the\s+channel page\s+and subscribe to it\./);
+    expect(text).toContain('Paste a link to your YouTube channel here');
+    expect(text).toContain('Do not unsubscribe');
+    const link = q('a.channel-link') as HTMLAnchorElement;
+    expect(link.getAttribute('href')).toBe(video.url);
+    expect(link.target).toBe('_blank');
+    expect(link.rel).toBe('noopener noreferrer');
+    const input = q('input') as HTMLInputElement;
+    expect(input.placeholder).toBe('https://www.app.test/@YOUR_CHANNEL');
+    expect(q('mat-label')?.textContent).toBe('https://www.app.test/@YOUR_CHANNEL');
+  });
+
+  it.each([
+    ['empty', '', false],
+    ['the address of a video page', 'https://www.app.test/watch?v=x', false],
+    ['an http address', 'http://app.test/@me', false],
+    ['another host', 'https://evil.test/@me', false],
+    ['a prefix in other letter case', 'HTTPS://app.test/@me', false],
+    ['a handle page', HANDLE, true],
+    ['a handle page on www', 'https://www.app.test/@me', true],
+    ['a channel page', 'https://app.test/channel/UC1', true],
+    ['a channel page on www', 'https://www.app.test/channel/UC1', true],
+  ])('Done is enabled for %s: %s', (_, value, enabled) => {
+    open();
+    type(value);
+    expect(done().disabled).toBe(!enabled);
+  });
+
+  it('Done closes at once with true, sends the address with loaded, started and finished, and remembers it', async () => {
+    localStorage.setItem('userChannelsUrlsOptions', JSON.stringify(['https://app.test/@old', HANDLE]));
+    open();
+    const link = q('a.channel-link') as HTMLAnchorElement;
+    link.addEventListener('click', (e) => e.preventDefault());
+    vi.mocked(Date.now).mockReturnValue(2_000);
+    link.click();
+    vi.mocked(Date.now).mockReturnValue(3_000);
+    link.click();
+    type(HANDLE);
+    vi.mocked(Date.now).mockReturnValue(4_000);
+    const closed = firstValueFrom(ref.afterClosed());
+    done().click();
+    expect(await closed).toBe(true);
+
+    const req = submission();
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ videoId: 'ad-7', userChannelUrl: HANDLE });
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(decodeBase64(req.request.headers.get('Performance-Metrics'))).toBe(
+      '{"timeStamps":{"loaded":1000,"started":3000,"finished":4000}}',
+    );
+    expect(success).not.toHaveBeenCalled();
+    req.flush({});
+    expect(success).toHaveBeenCalledExactlyOnceWith('Subscription credited..', 'Success');
+    expect(JSON.parse(localStorage.getItem('userChannelsUrlsOptions') ?? '')).toEqual([
+      HANDLE,
+      'https://app.test/@old',
+    ]);
+  });
+
+  it('without opening the link the metrics carry no start', () => {
+    open();
+    type(HANDLE);
+    done().click();
+    const req = submission();
+    expect(decodeBase64(req.request.headers.get('Performance-Metrics'))).toBe(
+      '{"timeStamps":{"loaded":1000,"finished":1000}}',
+    );
+    req.flush({});
+  });
+
+  it.each([
+    [{ message: 'Channel not found' }, 'Channel not found'],
+    [null, 'Unknown error'],
+  ])(
+    'a refused subscription with %j shows "Adding subscription error" and %s, remembering nothing',
+    async (body, message) => {
+      localStorage.setItem('userChannelsUrlsOptions', '["https://app.test/@old"]');
+      open();
+      type(HANDLE);
+      done().click();
+      submission().flush(body, { status: 400, statusText: 'Bad Request' });
+      TestBed.tick();
+      const error = [...root().querySelectorAll('mat-dialog-container')]
+        .map((d) => d.textContent ?? '')
+        .find((t) => t.includes('Adding subscription error'));
+      expect(error).toContain(message);
+      expect(ref.getState()).not.toBe(MatDialogState.OPEN);
+      expect(success).not.toHaveBeenCalled();
+      expect(localStorage.getItem('userChannelsUrlsOptions')).toBe('["https://app.test/@old"]');
+    },
+  );
+
+  it('Cancel closes and sends nothing', async () => {
+    open();
+    type(HANDLE);
+    const closed = firstValueFrom(ref.afterClosed());
+    (q('button.cancel') as HTMLButtonElement).click();
+    expect(await closed).toBe(false);
+    http.expectNone('/api/watch-earning/subscribed-channels/');
+  });
+
+  it('suggests every remembered address at first, then those holding the typed text in any case', async () => {
+    localStorage.setItem(
+      'userChannelsUrlsOptions',
+      JSON.stringify(['https://app.test/@Alpha', 'https://app.test/@beta', 'https://app.test/@alphabet']),
+    );
+    open();
+    const autocomplete = await loader.getHarness(MatAutocompleteHarness);
+    await autocomplete.focus();
+    const all = await autocomplete.getOptions();
+    expect(await Promise.all(all.map((o) => o.getText()))).toEqual([
+      'https://app.test/@Alpha',
+      'https://app.test/@beta',
+      'https://app.test/@alphabet',
+    ]);
+    await autocomplete.enterText('BET');
+    const some = await autocomplete.getOptions();
+    expect(await Promise.all(some.map((o) => o.getText()))).toEqual([
+      'https://app.test/@beta',
+      'https://app.test/@alphabet',
+    ]);
+  });
+
+  it('a stored entry that is not a list of texts gives no suggestions, and the next success writes a proper list', () => {
+    localStorage.setItem('userChannelsUrlsOptions', '{"not":"a list"}');
+    open();
+    expect(TestBed.inject(MatDialog).openDialogs[0].componentInstance).toBeInstanceOf(
+      SubscribeDialogComponent,
+    );
+    expect((ref.componentInstance as SubscribeDialogComponent).filteredUrlsOptions()).toEqual([]);
+    type(HANDLE);
+    done().click();
+    submission().flush({});
+    expect(localStorage.getItem('userChannelsUrlsOptions')).toBe(JSON.stringify([HANDLE]));
+  });
+});
