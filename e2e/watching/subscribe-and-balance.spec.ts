@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from '../fixtures';
 import { YT_STATE, setYouTubeState, waitForYouTubePlayer } from '../helpers';
 
-// The e2e build's video host is the local API's origin.
-const CHANNEL = 'https://127.0.0.1:3000/@e2e.channel';
-const OTHER_CHANNEL = 'https://www.127.0.0.1:3000/channel/UC0000000000';
+// The e2e build's video host is the real one; nothing is fetched from it.
+const CHANNEL = 'https://youtube.com/@e2e.channel';
+const OTHER_CHANNEL = 'https://www.youtube.com/channel/UC0000000000';
 
 function decodeMetrics(request: LoggedRequest): Record<string, unknown> {
   return JSON.parse(
@@ -50,12 +50,12 @@ test.describe('subscribe dialog', () => {
 
     const done = dialog.getByRole('button', { name: 'Done' });
     const field = dialog.getByRole('combobox');
-    await expect(field).toHaveAttribute('placeholder', 'https://www.127.0.0.1:3000/@YOUR_CHANNEL');
+    await expect(field).toHaveAttribute('placeholder', 'https://www.youtube.com/@YOUR_CHANNEL');
     await expect(done).toBeDisabled();
     for (const wrong of [
       video.url,
-      'http://127.0.0.1:3000/@e2e.channel',
-      'https://127.0.0.1:3000/watch?v=x',
+      'http://youtube.com/@e2e.channel',
+      'https://youtube.com/watch?v=x',
     ]) {
       await field.fill(wrong);
       await expect(done).toBeDisabled();
@@ -117,18 +117,18 @@ test.describe('subscribe dialog', () => {
     await signIn();
     await page.addInitScript(
       (list) => localStorage.setItem('userChannelsUrlsOptions', JSON.stringify(list)),
-      ['https://127.0.0.1:3000/@Alpha', 'https://127.0.0.1:3000/@beta'],
+      ['https://youtube.com/@Alpha', 'https://youtube.com/@beta'],
     );
     await watchToCredit(page);
     await page.getByRole('button', { name: 'Subscribe (additional bonus)' }).click();
     const field = page.getByRole('dialog').getByRole('combobox');
     await field.focus();
     await expect(page.getByRole('option')).toHaveText([
-      'https://127.0.0.1:3000/@Alpha',
-      'https://127.0.0.1:3000/@beta',
+      'https://youtube.com/@Alpha',
+      'https://youtube.com/@beta',
     ]);
     await field.fill('ALP');
-    await expect(page.getByRole('option')).toHaveText(['https://127.0.0.1:3000/@Alpha']);
+    await expect(page.getByRole('option')).toHaveText(['https://youtube.com/@Alpha']);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -35,8 +35,8 @@ export const settings: AppSettings = {
   },
   paymentHost: 'http://127.0.0.1:3000',
   youtubeScriptUrl: '/test-support/youtube-iframe-api.js',
-  host: 'http://localhost:4200',
-  shortLinkHost: 'http://localhost:4200',
+  host: 'https://youtube.com',
+  shortLinkHost: 'https://youtu.be',
   embedUrl: 'https://www.youtube.com/embed/',
   authEmulatorUrl: 'http://127.0.0.1:9099',
 };

@@ -35,8 +35,8 @@ export const settings: AppSettings = {
   },
   paymentHost: 'https://pay.quorvel.example',
   youtubeScriptUrl: 'https://www.youtube.com/iframe_api',
-  host: 'https://velmarch.quorvel.example',
-  shortLinkHost: 'https://qvm.example',
+  host: 'https://youtube.com',
+  shortLinkHost: 'https://youtu.be',
   embedUrl: 'https://www.youtube.com/embed/',
   authEmulatorUrl: '',
 };

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { APP_SETTINGS } from '../core/settings';
+import { bareHost, extractYouTubeId } from '../exchange/watching/video-host';
 
 /** Where the promoted videos live. */
 export interface VideoHostSettings {
@@ -13,11 +14,14 @@ export interface VideoHostSettings {
 
 export const VIDEO_HOST_SETTINGS = new InjectionToken<VideoHostSettings>('VIDEO_HOST_SETTINGS', {
   providedIn: 'root',
-  factory: () => ({
-    hostName: 'youtube.com',
-    shortLinkHostName: 'youtu.be',
-    embedUrl: inject(APP_SETTINGS).embedUrl,
-  }),
+  factory: () => {
+    const settings = inject(APP_SETTINGS);
+    return {
+      hostName: bareHost(settings.host),
+      shortLinkHostName: bareHost(settings.shortLinkHost),
+      embedUrl: settings.embedUrl,
+    };
+  },
 });
 
 /** The seven starts an ad's address may have: watch pages, short links and shorts, all over https. */
@@ -38,20 +42,10 @@ export function videoUrlPlaceholder({ hostName }: Pick<VideoHostSettings, 'hostN
   return `https://www.${hostName}/watch?v=***********`;
 }
 
-/**
- * The video id of an address: the text after the last of the markers that can precede an id, cut before
- * its first character that an id never holds, so nothing but letters, digits, "_" and "-" can reach an
- * embed address. Without a marker the whole address is read as the id.
- */
+/** The video id of an address, by the same rule as the watching page. */
 export function videoIdOf(
   url: string,
   { shortLinkHostName }: Pick<VideoHostSettings, 'shortLinkHostName'>,
 ): string {
-  const markers = ['vi/', 'v%3D', 'v=', '/v/', '/p/', `${shortLinkHostName}/`, '/embed/', '/shorts/'];
-  const pieces = url.split(new RegExp(markers.map(escapeForPattern).join('|')));
-  return /^[A-Za-z0-9_-]*/.exec(pieces[pieces.length - 1])?.[0] ?? '';
-}
-
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return extractYouTubeId(url, shortLinkHostName);
 }

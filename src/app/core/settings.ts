@@ -21,6 +21,7 @@ export interface AppSettings {
   makerStorePages?: MakerStorePages;
   paymentHost: string;
   youtubeScriptUrl: string;
+  /** The video host's address, its short-link address and its embed address. */
   host: string;
   shortLinkHost: string;
   embedUrl: string;

@@ -1,5 +1,6 @@
 import { EARN_WATCHING_BONUS_KEYS, EarnWatchingBonuses } from '../exchange/watching';
 import { AppConfig } from '../core/user.model';
+import { bareHost, extractYouTubeId } from '../exchange/watching/video-host';
 
 /** The base watch time in seconds: 75 to 109, drawn once per page. */
 export function drawBaseWatchSeconds(random: () => number = Math.random): number {
@@ -59,27 +60,7 @@ export function bonusPart(bonuses: EarnWatchingBonuses | null | undefined): numb
   return (100 - total + received) / 100;
 }
 
-function withoutScheme(address: string): string {
-  return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
-}
-
-/** The video host's address without scheme and without a leading "www.". */
-export function bareHost(address: string): string {
-  return withoutScheme(address).replace(/^www\./i, '');
-}
-
-const ID_MARKERS = ['vi/', 'v%3D', 'v=', '/v/', '/p/', '/embed/', '/shorts/'];
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** The video id inside a video address: the text after the last marker, up to its first foreign character. */
-export function extractYouTubeId(url: string, shortLinkHost: string): string {
-  const markers = [...ID_MARKERS.slice(0, 5), `${withoutScheme(shortLinkHost)}/`, ...ID_MARKERS.slice(5)];
-  const pieces = (url ?? '').split(new RegExp(markers.map(escapeRegExp).join('|')));
-  return /^[A-Za-z0-9_-]*/.exec(pieces[pieces.length - 1])?.[0] ?? '';
-}
+export { bareHost, extractYouTubeId };
 
 /** The four starts a channel address may have: channel and handle pages, with and without "www.". */
 export function channelUrlPrefixes(videoHost: string): string[] {

@@ -17,8 +17,8 @@ export const TEST_SETTINGS: AppSettings = {
   storePageIos: 'https://apps.test/app',
   paymentHost: 'https://pay.test',
   youtubeScriptUrl: 'https://yt.test/api.js',
-  host: 'https://app.test',
-  shortLinkHost: 'https://s.test',
+  host: 'https://youtube.com',
+  shortLinkHost: 'https://youtu.be',
   embedUrl: 'https://yt.test/embed/',
   authEmulatorUrl: '',
 };

@@ -22,8 +22,8 @@ const english = JSON.parse(
   readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
 ) as TranslationObject;
 
-// TEST_SETTINGS name "https://app.test" as the video host.
-const HANDLE = 'https://app.test/@me';
+// TEST_SETTINGS name "https://youtube.com" as the video host.
+const HANDLE = 'https://youtube.com/@me';
 
 @Component({ template: '' })
 class HostComponent {}
@@ -113,20 +113,20 @@ describe('SubscribeDialogComponent', () => {
     expect(link.target).toBe('_blank');
     expect(link.rel).toBe('noopener noreferrer');
     const input = q('input') as HTMLInputElement;
-    expect(input.placeholder).toBe('https://www.app.test/@YOUR_CHANNEL');
-    expect(q('mat-label')?.textContent).toBe('https://www.app.test/@YOUR_CHANNEL');
+    expect(input.placeholder).toBe('https://www.youtube.com/@YOUR_CHANNEL');
+    expect(q('mat-label')?.textContent).toBe('https://www.youtube.com/@YOUR_CHANNEL');
   });
 
   it.each([
     ['empty', '', false],
-    ['the address of a video page', 'https://www.app.test/watch?v=x', false],
-    ['an http address', 'http://app.test/@me', false],
+    ['the address of a video page', 'https://www.youtube.com/watch?v=x', false],
+    ['an http address', 'http://youtube.com/@me', false],
     ['another host', 'https://evil.test/@me', false],
-    ['a prefix in other letter case', 'HTTPS://app.test/@me', false],
+    ['a prefix in other letter case', 'HTTPS://youtube.com/@me', false],
     ['a handle page', HANDLE, true],
-    ['a handle page on www', 'https://www.app.test/@me', true],
-    ['a channel page', 'https://app.test/channel/UC1', true],
-    ['a channel page on www', 'https://www.app.test/channel/UC1', true],
+    ['a handle page on www', 'https://www.youtube.com/@me', true],
+    ['a channel page', 'https://youtube.com/channel/UC1', true],
+    ['a channel page on www', 'https://www.youtube.com/channel/UC1', true],
   ])('Done is enabled for %s: %s', (_, value, enabled) => {
     open();
     type(value);
@@ -134,7 +134,7 @@ describe('SubscribeDialogComponent', () => {
   });
 
   it('Done closes at once with true, sends the address with loaded, started and finished, and remembers it', async () => {
-    localStorage.setItem('userChannelsUrlsOptions', JSON.stringify(['https://app.test/@old', HANDLE]));
+    localStorage.setItem('userChannelsUrlsOptions', JSON.stringify(['https://youtube.com/@old', HANDLE]));
     open();
     const link = q('a.channel-link') as HTMLAnchorElement;
     link.addEventListener('click', (e) => e.preventDefault());
@@ -160,7 +160,7 @@ describe('SubscribeDialogComponent', () => {
     expect(success).toHaveBeenCalledExactlyOnceWith('Subscription credited..', 'Success');
     expect(JSON.parse(localStorage.getItem('userChannelsUrlsOptions') ?? '')).toEqual([
       HANDLE,
-      'https://app.test/@old',
+      'https://youtube.com/@old',
     ]);
   });
 
@@ -181,7 +181,7 @@ describe('SubscribeDialogComponent', () => {
   ])(
     'a refused subscription with %j shows "Adding subscription error" and %s, remembering nothing',
     async (body, message) => {
-      localStorage.setItem('userChannelsUrlsOptions', '["https://app.test/@old"]');
+      localStorage.setItem('userChannelsUrlsOptions', '["https://youtube.com/@old"]');
       open();
       type(HANDLE);
       done().click();
@@ -193,7 +193,7 @@ describe('SubscribeDialogComponent', () => {
       expect(error).toContain(message);
       expect(ref.getState()).not.toBe(MatDialogState.OPEN);
       expect(success).not.toHaveBeenCalled();
-      expect(localStorage.getItem('userChannelsUrlsOptions')).toBe('["https://app.test/@old"]');
+      expect(localStorage.getItem('userChannelsUrlsOptions')).toBe('["https://youtube.com/@old"]');
     },
   );
 
@@ -209,22 +209,22 @@ describe('SubscribeDialogComponent', () => {
   it('suggests every remembered address at first, then those holding the typed text in any case', async () => {
     localStorage.setItem(
       'userChannelsUrlsOptions',
-      JSON.stringify(['https://app.test/@Alpha', 'https://app.test/@beta', 'https://app.test/@alphabet']),
+      JSON.stringify(['https://youtube.com/@Alpha', 'https://youtube.com/@beta', 'https://youtube.com/@alphabet']),
     );
     open();
     const autocomplete = await loader.getHarness(MatAutocompleteHarness);
     await autocomplete.focus();
     const all = await autocomplete.getOptions();
     expect(await Promise.all(all.map((o) => o.getText()))).toEqual([
-      'https://app.test/@Alpha',
-      'https://app.test/@beta',
-      'https://app.test/@alphabet',
+      'https://youtube.com/@Alpha',
+      'https://youtube.com/@beta',
+      'https://youtube.com/@alphabet',
     ]);
     await autocomplete.enterText('BET');
     const some = await autocomplete.getOptions();
     expect(await Promise.all(some.map((o) => o.getText()))).toEqual([
-      'https://app.test/@beta',
-      'https://app.test/@alphabet',
+      'https://youtube.com/@beta',
+      'https://youtube.com/@alphabet',
     ]);
   });
 
