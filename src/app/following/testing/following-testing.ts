@@ -96,3 +96,14 @@ export function setInput(element: Element | null, value: string): void {
   element.value = value;
   element.dispatchEvent(new Event('input'));
 }
+
+/** Answers the background loads of the shared widgets (recommended cost, app configuration), if any. */
+export function flushWidgetLoads(): void {
+  const http = TestBed.inject(HttpTestingController);
+  for (const request of http.match((r) => r.url.startsWith('/api/recommended-cost/'))) {
+    request.flush({ maxCost: 0.0125, averageCost: 0.004 });
+  }
+  for (const request of http.match((r) => r.url === '/api/app-config/')) request.flush({});
+}
+
+export const CURRENT_USER_PATH = '/api/current-user/';
