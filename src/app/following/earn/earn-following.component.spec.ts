@@ -1,3 +1,6 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -19,6 +22,11 @@ import {
   useEnglish,
 } from '../testing/following-testing';
 import { EarnFollowingComponent } from './earn-following.component';
+import { TranslationObject } from '@ngx-translate/core';
+
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
+) as TranslationObject;
 
 const ORDER_PATH = '/api/earn-following/following-orders/order-to-earn/';
 const CONFIRM_PATH = '/api/earn-following/followings/';
@@ -48,7 +56,7 @@ describe('EarnFollowingComponent', () => {
   function setUp(facts: PlatformFacts = DESKTOP_FACTS): void {
     toasts = { success: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({ providers: provideFollowingTesting(facts, toasts) });
-    useEnglish();
+    useEnglish(english);
     const router = TestBed.inject(Router);
     navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);

@@ -1,7 +1,15 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideFollowingTesting, useEnglish } from '../testing/following-testing';
 import { FollowingAddedComponent, drawSecondsToWait } from './following-added.component';
+import { TranslationObject } from '@ngx-translate/core';
+
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
+) as TranslationObject;
 
 describe('FollowingAddedComponent', () => {
   let fixture: ComponentFixture<FollowingAddedComponent>;
@@ -24,7 +32,7 @@ describe('FollowingAddedComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: provideFollowingTesting() });
-    useEnglish();
+    useEnglish(english);
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
 

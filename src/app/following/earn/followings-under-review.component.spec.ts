@@ -1,3 +1,6 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import {
@@ -9,6 +12,11 @@ import {
   useEnglish,
 } from '../testing/following-testing';
 import { FollowingsUnderReviewComponent } from './followings-under-review.component';
+import { TranslationObject } from '@ngx-translate/core';
+
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
+) as TranslationObject;
 
 const INFO_PATH = '/api/earn-following/followings/info/';
 
@@ -20,7 +28,7 @@ describe('FollowingsUnderReviewComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideFollowingTesting() });
-    useEnglish();
+    useEnglish(english);
     fixture = TestBed.createComponent(FollowingsUnderReviewComponent);
     fixture.detectChanges();
   });

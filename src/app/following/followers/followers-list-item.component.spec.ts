@@ -1,3 +1,6 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Following } from '../../exchange/following';
@@ -12,6 +15,11 @@ import {
   useEnglish,
 } from '../testing/following-testing';
 import { FollowersListItemComponent } from './followers-list-item.component';
+import { TranslationObject } from '@ngx-translate/core';
+
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
+) as TranslationObject;
 
 const NOW = Date.UTC(2026, 0, 10, 12, 0, 0);
 
@@ -59,7 +67,7 @@ describe('FollowersListItemComponent', () => {
     vi.spyOn(Date, 'now').mockReturnValue(NOW);
     toasts = { success: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({ providers: provideFollowingTesting(undefined, toasts) });
-    useEnglish();
+    useEnglish(english);
   });
 
   afterEach(() => {

@@ -1,3 +1,6 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -14,6 +17,11 @@ import {
   useEnglish,
 } from '../testing/following-testing';
 import { FollowersListComponent } from './followers-list.component';
+import { TranslationObject } from '@ngx-translate/core';
+
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
+) as TranslationObject;
 
 const LIST_PATH = '/api/earn-following/followers/';
 
@@ -49,7 +57,7 @@ describe('FollowersListComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideFollowingTesting() });
-    useEnglish();
+    useEnglish(english);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(FollowersListComponent);
     fixture.detectChanges();

@@ -1,3 +1,6 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -15,6 +18,11 @@ import {
   useEnglish,
 } from '../testing/following-testing';
 import { CreateFollowingOrderComponent } from './create-following-order.component';
+import { TranslationObject } from '@ngx-translate/core';
+
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
+) as TranslationObject;
 
 const SUGGESTIONS_PATH = '/api/earn-following/get-following-url-suggestions/';
 const CREATE_PATH = '/api/earn-following/following-orders/';
@@ -69,7 +77,7 @@ describe('CreateFollowingOrderComponent', () => {
   beforeEach(() => {
     toasts = { success: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({ providers: provideFollowingTesting(undefined, toasts) });
-    useEnglish();
+    useEnglish(english);
     http = TestBed.inject(HttpTestingController);
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });

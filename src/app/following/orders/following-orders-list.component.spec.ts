@@ -1,3 +1,6 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -17,6 +20,11 @@ import {
   useEnglish,
 } from '../testing/following-testing';
 import { FollowingOrdersListComponent } from './following-orders-list.component';
+import { TranslationObject } from '@ngx-translate/core';
+
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
+) as TranslationObject;
 
 const LIST_PATH = '/api/earn-following/following-orders/';
 const editPath = (id: string) => `/api/earn-following/following-orders/${id}`;
@@ -86,7 +94,7 @@ describe('FollowingOrdersListComponent', () => {
   beforeEach(() => {
     toasts = { success: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({ providers: provideFollowingTesting(undefined, toasts) });
-    useEnglish();
+    useEnglish(english);
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -1,7 +1,4 @@
-/// <reference types="node" />
 import { InteractivityChecker } from '@angular/cdk/a11y';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
@@ -10,12 +7,9 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideRouter } from '@angular/router';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
+import type { Mock } from 'vitest';
 import { PlatformFacts } from '../../core/platform/platform.service';
 import { DESKTOP_FACTS, provideCoreTesting } from '../../core/testing/core-testing';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 /** jsdom lays nothing out, so every element would count as hidden and unfocusable. */
 @Injectable()
@@ -26,14 +20,14 @@ class LayoutFreeInteractivityChecker extends InteractivityChecker {
 }
 
 export interface ToastSpy {
-  success: ReturnType<typeof vi.fn>;
-  error: ReturnType<typeof vi.fn>;
+  success: Mock;
+  error: Mock;
 }
 
 /** Providers of a following page under test: HTTP testing, the core stand-ins, English texts, a toast spy. */
 export function provideFollowingTesting(
   facts: PlatformFacts = DESKTOP_FACTS,
-  toasts: ToastSpy = { success: vi.fn(), error: vi.fn() },
+  toasts: Partial<ToastSpy> = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(),
@@ -41,14 +35,14 @@ export function provideFollowingTesting(
     ...provideCoreTesting(facts),
     provideTranslateService(),
     provideRouter([]),
-    { provide: ToastrService, useValue: toasts },
+    { provide: ToastrService, useValue: { success: () => undefined, error: () => undefined, ...toasts } },
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
     { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
   ];
 }
 
-/** Loads the real English dictionary. */
-export function useEnglish(): TranslateService {
+/** Loads the dictionary (the real English one, read by the spec) as the current language. */
+export function useEnglish(english: TranslationObject): TranslateService {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', english);
   translate.use('en');
