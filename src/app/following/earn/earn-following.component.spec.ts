@@ -142,6 +142,11 @@ describe('EarnFollowingComponent', () => {
       expect(el('button.get-bonus') !== null).toBe(button);
     });
 
+    it('never makes a script address of the server a runnable order link', async () => {
+      await open(order({ followingUrl: 'javascript:alert(1)' }));
+      expect(el('a.order-link')?.getAttribute('href')).toBe('unsafe:javascript:alert(1)');
+    });
+
     it('shows "no orders" and no bonus for an empty answer', async () => {
       await open(null);
       expect(text()).toContain('There are currently no following orders...');

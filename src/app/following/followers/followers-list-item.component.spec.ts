@@ -102,6 +102,13 @@ describe('FollowersListItemComponent', () => {
     expect(el('.complain-follower')).toBeNull();
   });
 
+  it('never makes a script address of the server a runnable link', async () => {
+    await show(following({ followerUrl: 'javascript:alert(1)' }));
+    const link = host().querySelector('.follower-url a') as HTMLAnchorElement;
+    expect(link.getAttribute('href')).toBe('unsafe:javascript:alert(1)');
+    expect(link.textContent?.trim()).toBe('javascript:alert(1)');
+  });
+
   it('shows "Time expired" for a pending follower whose date has passed', async () => {
     await show(following({ autoConfirmDate: new Date(NOW - 60_000).toISOString() }));
     expect(el('.countdown')?.textContent?.trim()).toBe('Time expired');
