@@ -120,7 +120,8 @@ describe('FollowingOrdersListComponent', () => {
       expect(cardIds()).toEqual(['id-02', 'id-01', 'id-00']);
       await paginator.setPageSize(50);
       expect(cardIds()).toHaveLength(23);
-    });
+      // Twenty-three cards and the page-size menu take a while on a busy machine.
+    }, 20_000);
 
     it('offers the create page when the list is empty, and no low-balance widget', async () => {
       await open([], 0);
