@@ -48,6 +48,7 @@ export const toast = (page: Page) => page.locator('.toast-container .ngx-toastr'
 export const dialog = (page: Page) => page.locator('mat-dialog-container');
 
 export async function answerYesNo(page: Page, answer: 'Yes' | 'No'): Promise<void> {
-  await dialog(page).getByRole('button', { name: answer }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  const question = dialog(page).filter({ hasText: 'Are you sure?' });
+  await question.getByRole('button', { name: answer }).click();
+  await expect(question).toHaveCount(0);
 }
