@@ -69,7 +69,6 @@ export class CommentOrdersListComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly executionType: ExecutionType = 'comment';
-  protected readonly displayedColumns = ['mobile'];
   protected readonly pageSizeOptions = ORDERS_PAGE_SIZE_OPTIONS;
 
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
@@ -84,8 +83,6 @@ export class CommentOrdersListComponent implements OnInit {
     const start = this.pageIndex() * this.pageSize();
     return this.sortedOrders().slice(start, start + this.pageSize());
   });
-
-  protected readonly trackById = (_: number, order: CommentOrder) => order._id;
 
   ngOnInit(): void {
     this.trackerService.setLastVisitedPage('CommentsOrdersList');

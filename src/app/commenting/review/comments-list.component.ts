@@ -71,14 +71,11 @@ export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
           [showFirstLastButtons]="true"
           (page)="onPage($event)"
         />
-        <table mat-table class="cards-table" [dataSource]="reviews()">
-          <ng-container matColumnDef="mobile">
-            <td mat-cell *matCellDef="let review">
-              <app-comments-list-item [review]="review" />
-            </td>
-          </ng-container>
-          <tr mat-row *matRowDef="let row; columns: displayedColumns"></tr>
-        </table>
+        <div class="cards" role="list">
+          @for (review of reviews(); track $index) {
+            <app-comments-list-item role="listitem" [review]="review" />
+          }
+        </div>
       </div>
     </section>
   `,
@@ -90,7 +87,6 @@ export class CommentsListComponent implements OnInit, AfterViewInit {
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly displayedColumns = ['mobile'];
   protected readonly pageSizeOptions = REVIEWS_PAGE_SIZE_OPTIONS;
 
   private readonly list = new ReviewPageList<Review>(
