@@ -276,6 +276,11 @@ describe('EarnCommentingComponent', () => {
       ]);
     });
 
+    it('a script address from the server never becomes a live link', async () => {
+      await open(commentOrder({ url: 'javascript:alert(1)' }));
+      expect(el('a.order-link')?.getAttribute('href')).toBe('unsafe:javascript:alert(1)');
+    });
+
     it('the bonus button leads to the Google Play page in a browser', async () => {
       await open(commentOrder({ commentsToBonus: 0 }));
       await click('button.get-bonus');

@@ -142,6 +142,11 @@ describe('CommentsListItemComponent', () => {
     }
   });
 
+  it('a script address as the order link never becomes a live link', async () => {
+    const card = await render(pending({ orderUrl: 'javascript:alert(1)' }));
+    expect(card.querySelector('.order-url a')?.getAttribute('href')).toBe('unsafe:javascript:alert(1)');
+  });
+
   it('copying a proof puts it on the clipboard and says so in the snack bar', async () => {
     const copy = vi.spyOn(TestBed.inject(Clipboard), 'copy').mockReturnValue(true);
     const card = await render(pending({ commentatorUrl: 'anna.k' }));
