@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   AUTO_CONFIRM_MS,
   balanceOf,
@@ -15,6 +15,7 @@ import {
   type ReviewRecord,
   type WorkState,
 } from '../seed/exchange';
+import { commentOrderId, ensureCommentingSeeded } from '../seed/commenting';
 import type { World } from '../store';
 import {
   bodyOf,
@@ -56,13 +57,20 @@ function reviewView(market: Market, review: ReviewRecord) {
   };
 }
 
+/** The exchange as the caller sees it, with the caller's scenario orders in place. */
+function commentingOf(request: FastifyRequest) {
+  const context = exchangeOf(request);
+  ensureCommentingSeeded(context.market, context.userWorld, context.now);
+  return context;
+}
+
 /** Comment orders on both sides, comment review and the commenting bonus. */
 export function commentingRoutes(app: FastifyInstance): void {
   const doneBy = (market: Market, uid: string) => (order: CommentOrderRecord) =>
     market.reviews.some((r) => r.orderId === order._id && r.earnerUid === uid);
 
   app.get(`${BASE}/order-to-execute/`, async (request, reply) => {
-    const { world, market, uid, userWorld } = exchangeOf(request);
+    const { world, market, uid, userWorld } = commentingOf(request);
     const approved = market.commentOrders.filter((o) => o.approved);
     const order = nextOrderFor(world, market, uid, KIND, approved, (o) => o.cost, doneBy(market, uid));
     if (!order) return emptyAnswer(reply);
@@ -75,7 +83,7 @@ export function commentingRoutes(app: FastifyInstance): void {
   });
 
   app.get(`${BASE}/reviews/info/`, async (request) => {
-    const { market, uid } = exchangeOf(request);
+    const { market, uid } = commentingOf(request);
     const open = market.reviews.filter(
       (r) => r.earnerUid === uid && (r.status === 'pending' || r.status === 'checking'),
     );
@@ -86,11 +94,12 @@ export function commentingRoutes(app: FastifyInstance): void {
   });
 
   app.put(`${BASE}/confirm-executed-order/`, async (request) => {
-    const { world, market, uid, userWorld, now } = exchangeOf(request);
+    const { world, market, uid, userWorld, now } = commentingOf(request);
     performanceMetrics(request);
     const body = bodyOf(request);
     const orderId = textOf(body, '_id');
-    const commentatorUrl = textOf(body, 'commentatorUrl').trim();
+    // Kept as typed: the advertiser sees the proof exactly as the earner sent it.
+    const commentatorUrl = textOf(body, 'commentatorUrl');
     const order = market.commentOrders.find((o) => o._id === orderId);
     if (!order) throw httpError(404, 'Comment order not found');
     if (order.ownerUid === uid) throw httpError(400, 'You cannot comment for your own order');
@@ -117,7 +126,7 @@ export function commentingRoutes(app: FastifyInstance): void {
   });
 
   app.post(`${BASE}/skip-order-execution/`, async (request) => {
-    const { market, uid } = exchangeOf(request);
+    const { market, uid } = commentingOf(request);
     const orderId = textOf(bodyOf(request), '_id');
     if (!market.commentOrders.some((o) => o._id === orderId)) throw httpError(404, 'Comment order not found');
     skippedBy(market, uid, KIND).add(orderId);
@@ -125,12 +134,12 @@ export function commentingRoutes(app: FastifyInstance): void {
   });
 
   app.post(`${BASE}/orders/`, async (request) => {
-    const { world, market, uid, userWorld, now } = exchangeOf(request);
+    const { world, market, uid, userWorld, now } = commentingOf(request);
     const body = bodyOf(request);
     const url = textOf(body, 'url').trim();
     if (!url.startsWith('https://')) throw httpError(400, 'The address must start with https://');
     const order: CommentOrderRecord = {
-      _id: newId(),
+      _id: commentOrderId(now),
       ownerUid: uid,
       url,
       cost: costOf(userWorld, body['cost'], 'cost'),
@@ -144,7 +153,7 @@ export function commentingRoutes(app: FastifyInstance): void {
   });
 
   app.put<{ Params: { orderId: string } }>(`${BASE}/orders/:orderId`, async (request) => {
-    const { world, market, uid, userWorld } = exchangeOf(request);
+    const { world, market, uid, userWorld } = commentingOf(request);
     const body = bodyOf(request);
     const order = market.commentOrders.find((o) => o._id === request.params.orderId);
     if (!order || order.ownerUid !== uid) throw httpError(404, 'Comment order not found');
@@ -164,14 +173,14 @@ export function commentingRoutes(app: FastifyInstance): void {
   });
 
   app.get(`${BASE}/orders/`, async (request) => {
-    const { world, market, uid } = exchangeOf(request);
+    const { world, market, uid } = commentingOf(request);
     return byNewest(market.commentOrders.filter((o) => o.ownerUid === uid)).map((o) =>
       advertiserView(world, market, o),
     );
   });
 
   app.get(`${BASE}/reviews/`, async (request) => {
-    const { market, uid } = exchangeOf(request);
+    const { market, uid } = commentingOf(request);
     const own = new Set(market.commentOrders.filter((o) => o.ownerUid === uid).map((o) => o._id));
     const list = byNewest(market.reviews.filter((r) => own.has(r.orderId)));
     return paged(request, list, (r) => reviewView(market, r), 1);
@@ -183,7 +192,7 @@ export function commentingRoutes(app: FastifyInstance): void {
   ];
   for (const [action, to] of moderation) {
     app.patch(`${BASE}/reviews/${action}/`, async (request) => {
-      const { world, market, uid } = exchangeOf(request);
+      const { world, market, uid } = commentingOf(request);
       const reviewId = textOf(bodyOf(request), 'reviewId');
       const review = market.reviews.find((r) => r._id === reviewId);
       const order = review && market.commentOrders.find((o) => o._id === review.orderId);
@@ -194,5 +203,5 @@ export function commentingRoutes(app: FastifyInstance): void {
     });
   }
 
-  app.get(`${BASE}/commenting-bonus/`, async (request) => claimBonus(exchangeOf(request), KIND));
+  app.get(`${BASE}/commenting-bonus/`, async (request) => claimBonus(commentingOf(request), KIND));
 }

@@ -1,0 +1,137 @@
+import { Overlay } from '@angular/cdk/overlay';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MatDialog } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { take } from 'rxjs';
+import { errorMessage } from '../../core/dialogs/error-message';
+import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { SharedModule } from '../../core/shared.module';
+import { CurrentUser } from '../../core/user.model';
+import { UserService } from '../../core/user.service';
+import { forbiddenLinkValidator } from '../../core/validators/forbidden-link.validator';
+import { EarnCommentingService } from '../../exchange/commenting';
+import {
+  CostPerActionLimits,
+  applyCostPerActionLimits,
+  costPerActionLimits,
+  costPerActionValidators,
+  decreaseCost,
+  formatCost,
+  increaseCost,
+} from '../../exchange/cost/cost-rules';
+import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.component';
+import { ExecutionType } from '../../exchange/execution-types';
+
+export const ORDERS_LIST_ROUTE = '/earn-commenting/orders-list';
+
+/** The advertiser's form for a new comment order: the page to comment and the cost per comment. */
+@Component({
+  selector: 'app-create-commenting-order',
+  imports: [SharedModule, RecommendedCostComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './create-commenting-order.component.html',
+  styleUrl: './order-pages.scss',
+})
+export class CreateCommentingOrderComponent implements OnInit {
+  private readonly earnCommentingService = inject(EarnCommentingService);
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly dialog = inject(MatDialog);
+  private readonly overlay = inject(Overlay);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly executionType: ExecutionType = 'comment';
+
+  readonly currentUser = signal<CurrentUser | undefined>(undefined);
+  readonly limits = signal<CostPerActionLimits>({ ...costPerActionLimits });
+  readonly isLoading = signal(false);
+
+  readonly orderFormGroup = new FormGroup({
+    url: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, forbiddenLinkValidator(['https://'])],
+    }),
+    cost: new FormControl(String(costPerActionLimits.minimumCostPerAction), {
+      nonNullable: true,
+      validators: costPerActionValidators(
+        costPerActionLimits.minimumCostPerAction,
+        costPerActionLimits.maximumCostPerAction,
+      ),
+    }),
+  });
+
+  /** The minimum with three decimals. */
+  get costPlaceholder(): string {
+    return formatCost(this.limits().minimumCostPerAction);
+  }
+
+  ngOnInit(): void {
+    this.getCurrentUser();
+  }
+
+  getCurrentUser(): void {
+    this.userService
+      .getCurrentUser()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (user) => {
+          if (!user) return;
+          this.currentUser.set(user);
+          const limits = applyCostPerActionLimits(user);
+          this.limits.set(limits);
+          const cost = this.orderFormGroup.controls.cost;
+          cost.setValidators(
+            costPerActionValidators(limits.minimumCostPerAction, limits.maximumCostPerActionForUser),
+          );
+          cost.setValue(formatCost(limits.minimumCostPerAction));
+        },
+        // The default bounds stay.
+        error: () => undefined,
+      });
+  }
+
+  decreaseCpv(): void {
+    const cost = this.orderFormGroup.controls.cost;
+    const next = decreaseCost(cost.value, this.limits());
+    if (next !== undefined) cost.setValue(next);
+  }
+
+  increaseCpv(): void {
+    const cost = this.orderFormGroup.controls.cost;
+    const next = increaseCost(cost.value, this.limits());
+    if (next !== undefined) cost.setValue(next);
+  }
+
+  createOrder(): void {
+    if (this.isLoading() || this.orderFormGroup.invalid) return;
+    const { url, cost } = this.orderFormGroup.getRawValue();
+    this.isLoading.set(true);
+    this.earnCommentingService
+      .createOrder({ url, cost: Number(cost) })
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (order) => {
+          this.isLoading.set(false);
+          this.toastr.success(order?.url ?? url, 'Order for comments added');
+          this.goToOrdersList();
+        },
+        error: (err: unknown) => {
+          this.isLoading.set(false);
+          void showErrorDialog({
+            header: 'Order for comments not added',
+            message: errorMessage(err),
+            dialog: this.dialog,
+            overlay: this.overlay,
+          });
+        },
+      });
+  }
+
+  goToOrdersList(): void {
+    void this.router.navigateByUrl(ORDERS_LIST_ROUTE);
+  }
+}

@@ -1,0 +1,129 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { PageEvent } from '@angular/material/paginator';
+import { take } from 'rxjs';
+import { SharedModule } from '../../core/shared.module';
+import { TrackerService } from '../../core/tracker.service';
+import { CurrentUser } from '../../core/user.model';
+import { UserService } from '../../core/user.service';
+import { EarnCommentingService, Review } from '../../exchange/commenting';
+import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
+import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
+import { CommentsListItemComponent } from './comments-list-item.component';
+import { ReviewPageList } from './review-page-list';
+
+export const REVIEWS_PAGE_SIZE = 3;
+export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
+
+/** The comments earners submitted to the advertiser's orders, one page from the server at a time. */
+@Component({
+  selector: 'app-comments-list',
+  imports: [SharedModule, LowBalanceWidgetComponent, CommentsListItemComponent],
+  providers: [PAGINATOR_LABELS_PROVIDER],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <section class="commenting-page comments-list">
+      <h2 class="page-title">
+        <span class="title-text"
+          >{{ 'earn_commenting.navigation_comments_and_reviews' | translate
+          }}{{ 'EXECUTIONS_connector' | translate
+          }}{{ 'EXECUTIONS_navigation_my_actions_list' | translate }}</span
+        >
+        <span class="title-actions">
+          <button
+            mat-icon-button
+            type="button"
+            class="refresh"
+            aria-label="sync"
+            [class.spinner]="isLoading()"
+            [disabled]="isLoading()"
+            (click)="getData()"
+          >
+            <mat-icon>sync</mat-icon>
+          </button>
+        </span>
+      </h2>
+
+      <app-low-balance-widget
+        [currentUser]="currentUser()"
+        lowBalanceWarningMessage="EXECUTIONS_low_balance_warning"
+      />
+
+      @if (reviews().length === 0) {
+        <div class="empty-state no-actions">{{ 'EXECUTIONS_no_actions' | translate }}</div>
+      }
+
+      <div [class.invisible]="reviews().length === 0">
+        <mat-paginator
+          [length]="totalReviews()"
+          [pageIndex]="pageIndex()"
+          [pageSize]="pageSize()"
+          [pageSizeOptions]="pageSizeOptions"
+          [hidePageSize]="true"
+          [showFirstLastButtons]="true"
+          (page)="onPage($event)"
+        />
+        <div class="cards" role="list">
+          @for (review of reviews(); track $index) {
+            <app-comments-list-item role="listitem" [review]="review" />
+          }
+        </div>
+      </div>
+    </section>
+  `,
+  styleUrl: '../orders/order-pages.scss',
+})
+export class CommentsListComponent implements OnInit, AfterViewInit {
+  private readonly earnCommentingService = inject(EarnCommentingService);
+  private readonly trackerService = inject(TrackerService);
+  private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly pageSizeOptions = REVIEWS_PAGE_SIZE_OPTIONS;
+
+  private readonly list = new ReviewPageList<Review>(
+    (request) => this.earnCommentingService.getCommentList(request),
+    this.destroyRef,
+    REVIEWS_PAGE_SIZE,
+  );
+  readonly reviews = this.list.rows;
+  readonly totalReviews = this.list.totalCount;
+  readonly isLoading = this.list.isLoading;
+  readonly pageIndex = this.list.pageIndex;
+  readonly pageSize = this.list.pageSize;
+
+  readonly currentUser = signal<CurrentUser | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.trackerService.setLastVisitedPage('Comments list');
+    this.isLoading.set(true);
+    this.getCurrentUser();
+  }
+
+  ngAfterViewInit(): void {
+    this.list.load();
+  }
+
+  getCurrentUser(): void {
+    this.userService
+      .getCurrentUser()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (user) => this.currentUser.set(user), error: () => undefined });
+  }
+
+  getData(): void {
+    this.list.load();
+  }
+
+  onPage(event: PageEvent): void {
+    this.list.onPage(event);
+  }
+}
