@@ -54,8 +54,8 @@ export function registerFlagIcons(registry: MatIconRegistry, sanitizer: DomSanit
       grid-auto-rows: 50px;
     }
     .mat-mdc-menu-panel.lang-menu {
-      width: 340px;
-      max-width: calc(100vw - 16px);
+      width: 300px;
+      max-width: 300px;
     }
     .lang-menu .lang-menu-item {
       width: 100%;
