@@ -131,3 +131,31 @@ for (const { lang, locale, dir } of [
     }
   });
 }
+
+test.describe('a 1280 px desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  // Pages of one app share one centred 640 px column: their headings start on the same line.
+  test('pages share one centred column', async ({ page, signIn }) => {
+    await signIn();
+    const starts: Record<string, number> = {};
+    for (const path of [
+      '/contacts',
+      '/terms-of-use',
+      '/likes',
+      '/likes/orders-list',
+      '/advertiser/videos',
+      '/balance',
+      '/referrals',
+      '/partner',
+    ]) {
+      await page.goto(path);
+      const heading = page.locator('app-navbar :is(h1, h2)').first();
+      await expect(heading).toBeVisible();
+      const box = await heading.boundingBox();
+      starts[path] = Math.round(box!.x);
+    }
+    const expected = Object.fromEntries(Object.keys(starts).map((path) => [path, 320]));
+    expect(starts).toEqual(expected);
+  });
+});

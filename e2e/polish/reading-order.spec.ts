@@ -47,7 +47,7 @@ test.describe('dialogs follow the language direction', () => {
 test.describe('an Arabic page', () => {
   test.use({ locale: 'ar', viewport: { width: 360, height: 740 } });
 
-  // Addresses, ids and the "1 – 1 of 1" range keep their left-to-right order inside right-to-left text.
+  // Addresses, ids, sums and the "1 – 1 of 1" range keep their left-to-right order inside right-to-left text.
   for (const { path, selectors } of [
     { path: '/likes', selectors: ['a.order-link'] },
     {
@@ -57,8 +57,9 @@ test.describe('an Arabic page', () => {
     { path: '/paid-tasks/executions-list', selectors: ['.execution-id span', '.order-url a'] },
     { path: '/advertiser/videos', selectors: ['.ad-id', '.ad-url small', '.mat-mdc-paginator-range-label'] },
     { path: '/referrals', selectors: ['b.link'] },
+    { path: '/balance', selectors: ['button.amount .fixed-number', '.bonus-result .fixed-number'] },
   ]) {
-    test(`${path} shows addresses and ids left to right`, async ({ page, signIn }) => {
+    test(`${path} shows addresses, ids and sums left to right`, async ({ page, signIn }) => {
       await signIn();
       await page.goto(path);
       await expect(page.locator('app-navbar')).toHaveAttribute('dir', 'rtl');
