@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Directionality } from '@angular/cdk/bidi';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -27,7 +28,25 @@ function create(browserLanguage: string, href = '/promotion') {
 }
 
 describe('AppComponent start-up', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.documentElement.removeAttribute('dir');
+  });
+
+  it('gives the root direction (dialogs, snack bars, toasts) the language direction and follows changes', () => {
+    const { users } = create('ar-EG');
+    const root = TestBed.inject(Directionality);
+    const changes: string[] = [];
+    root.change.subscribe((dir) => changes.push(dir));
+    expect(root.value).toBe('rtl');
+    expect(document.documentElement.dir).toBe('rtl');
+
+    users.setLanguageDirection('ltr');
+    expect(root.value).toBe('ltr');
+    expect(document.documentElement.dir).toBe('ltr');
+    users.setLanguageDirection('ltr');
+    expect(changes).toEqual(['ltr']);
+  });
 
   it.each([
     { lang: 'he-IL', fallback: 'he', locale: 'he', dir: 'rtl' },

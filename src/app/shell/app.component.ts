@@ -1,6 +1,6 @@
-import { BidiModule } from '@angular/cdk/bidi';
-import { Component, OnInit, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { BidiModule, Direction, Directionality } from '@angular/cdk/bidi';
+import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { DynamicLinks } from '../core/bridge/phone-bridge';
 import { defaultLanguageFor, isRtlLanguage, localeFor } from '../core/languages';
@@ -27,8 +27,12 @@ export class AppComponent implements OnInit {
   private readonly trackerService = inject(TrackerService);
   private readonly translate = inject(TranslateService);
   protected readonly langDir = toSignal(this.userService.langDir$, { requireSync: true });
+  private readonly rootDirectionality = inject(Directionality);
+  private readonly document = inject(DOCUMENT);
 
   constructor() {
+    // Dialogs, snack bars and toasts open outside <app-navbar>: they follow the page and root direction.
+    this.userService.langDir$.pipe(takeUntilDestroyed()).subscribe((dir) => this.applyRootDirection(dir));
     this.trackerService.setTrackId(this.getParameterByName('trackId') ?? '');
     this.trackerService.setReferrerId(this.getParameterByName('referrerId') ?? '');
     this.trackerService.registerGeo();
@@ -46,6 +50,13 @@ export class AppComponent implements OnInit {
     void DynamicLinks.addListener('deepLinkOpen', (event) => this.processOpenUrl(event?.url)).catch((error) =>
       logMessage('Listening for app links failed', error),
     );
+  }
+
+  private applyRootDirection(dir: Direction): void {
+    this.document.documentElement.dir = dir;
+    if (this.rootDirectionality.value === dir) return;
+    this.rootDirectionality.valueSignal.set(dir);
+    this.rootDirectionality.change.emit(dir);
   }
 
   /** A query parameter of the page address; "+" reads as a blank, then percent-escapes are decoded. */

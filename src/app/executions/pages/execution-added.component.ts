@@ -14,7 +14,7 @@ import { ExecutionAddedBase } from '../base/execution-added.base';
       <h2>{{ 'EXECUTIONS_next_order_header' | translate }}</h2>
       <p>{{ 'EXECUTIONS_wait_for_next_order' | translate }}</p>
       @if (remainingMs() !== 0) {
-        <div class="seconds-to-wait">{{ remainingSeconds() }} s</div>
+        <div class="seconds-to-wait fixed-number">{{ remainingSeconds() }} s</div>
       }
     </section>
   `,

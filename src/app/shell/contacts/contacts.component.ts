@@ -20,6 +20,8 @@ import { TrackerService } from '../../core/tracker.service';
   `,
   styles: `
     .page {
+      max-width: 640px;
+      margin: 0 auto;
       padding: 16px;
     }
   `,

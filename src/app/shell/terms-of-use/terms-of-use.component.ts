@@ -36,6 +36,8 @@ const SECTION_KEYS = TERMS_OF_USE_SECTIONS.map((name) => ({
   `,
   styles: `
     .page {
+      max-width: 640px;
+      margin: 0 auto;
       padding: 16px;
     }
   `,
