@@ -5,7 +5,6 @@ import {
   bonusCounterOf,
   changeUserMoney,
   countTowardsBonus,
-  decide,
   newId,
   nextOrderFor,
   rewardOf,
@@ -13,7 +12,6 @@ import {
   type CommentOrderRecord,
   type Market,
   type ReviewRecord,
-  type WorkState,
 } from '../seed/exchange';
 import { commentOrderId, ensureCommentingSeeded } from '../seed/commenting';
 import type { World } from '../store';
@@ -29,6 +27,8 @@ import {
   performanceMetrics,
   statusChangeOf,
   textOf,
+  CONFIRM_OR_DECLINE,
+  moderationRoutes,
 } from './exchange-common';
 
 const BASE = '/api/earn-commenting';
@@ -186,22 +186,17 @@ export function commentingRoutes(app: FastifyInstance): void {
     return paged(request, list, (r) => reviewView(market, r), 1);
   });
 
-  const moderation: [string, WorkState][] = [
-    ['confirm', 'confirmed'],
-    ['decline', 'declined'],
-  ];
-  for (const [action, to] of moderation) {
-    app.patch(`${BASE}/reviews/${action}/`, async (request) => {
-      const { world, market, uid } = commentingOf(request);
-      const reviewId = textOf(bodyOf(request), 'reviewId');
-      const review = market.reviews.find((r) => r._id === reviewId);
-      const order = review && market.commentOrders.find((o) => o._id === review.orderId);
-      if (!review || !order || order.ownerUid !== uid) throw httpError(404, 'Comment not found');
-      if (review.status !== 'pending') throw httpError(400, `Only a pending comment can be ${to}`);
-      decide(world, market, review, order, to);
-      return { _id: review._id, status: review.status };
-    });
-  }
+  moderationRoutes(app, {
+    path: (action) => `${BASE}/reviews/${action}/`,
+    idKey: 'reviewId',
+    noun: 'comment',
+    actions: CONFIRM_OR_DECLINE,
+    find: (market, id) => {
+      const work = market.reviews.find((r) => r._id === id);
+      return work && { work, order: market.commentOrders.find((o) => o._id === work.orderId) };
+    },
+    context: commentingOf,
+  });
 
   app.get(`${BASE}/commenting-bonus/`, async (request) => claimBonus(commentingOf(request), KIND));
 }

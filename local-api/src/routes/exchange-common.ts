@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, type UserWorld, type World } from '../store';
 import {
   BONUS_AMOUNTS,
@@ -7,8 +7,12 @@ import {
   changeUserMoney,
   ensureUserSeeded,
   marketOf,
+  decide,
   settleDue,
   type Market,
+  type OrderBase,
+  type WorkBase,
+  type WorkState,
 } from '../seed/exchange';
 
 export interface ExchangeContext {
@@ -144,4 +148,61 @@ export function claimBonus({ world, userWorld }: ExchangeContext, kind: string):
   bonusCounters.of(userWorld)[kind] = 5;
   changeUserMoney(world, userWorld.uid, { balance: bonusAmount, earningsBalance: bonusAmount });
   return { bonusAmount };
+}
+
+/** An advertiser's answer to a submission: the state it may be given in and the state it leaves. */
+export type ModerationAction = readonly [
+  action: 'confirm' | 'decline' | 'complain',
+  from: WorkState,
+  to: WorkState,
+];
+
+export const CONFIRM_OR_DECLINE: readonly ModerationAction[] = [
+  ['confirm', 'pending', 'confirmed'],
+  ['decline', 'pending', 'declined'],
+];
+export const CONFIRM_DECLINE_OR_COMPLAIN: readonly ModerationAction[] = [
+  ...CONFIRM_OR_DECLINE,
+  ['complain', 'confirmed', 'checking'],
+];
+
+const DONE: Record<ModerationAction[0], string> = {
+  confirm: 'confirmed',
+  decline: 'declined',
+  complain: 'complained about',
+};
+
+/**
+ * PATCH routes by which the owner of an order moderates one submission to it, named by `idKey` in the body.
+ * Someone else's submission is answered as not found; a complaint marks the submission before it re-opens.
+ */
+export function moderationRoutes(
+  app: FastifyInstance,
+  options: {
+    path: (action: string) => string;
+    idKey: string;
+    /** What the submission is called in errors ("execution", "follower", "comment"). */
+    noun: string;
+    actions: readonly ModerationAction[];
+    find: (market: Market, id: string) => { work: WorkBase; order: OrderBase | undefined } | undefined;
+    context?: (request: FastifyRequest) => ExchangeContext;
+  },
+): void {
+  const contextOf = options.context ?? exchangeOf;
+  for (const [action, from, to] of options.actions) {
+    app.patch(options.path(action), async (request) => {
+      const { world, market, uid } = contextOf(request);
+      const id = textOf(bodyOf(request), options.idKey);
+      const found = options.find(market, id);
+      if (!found || !found.order || found.order.ownerUid !== uid) {
+        const noun = options.noun.charAt(0).toUpperCase() + options.noun.slice(1);
+        throw httpError(404, `${noun} not found`);
+      }
+      const { work, order } = found;
+      if (work.status !== from) throw httpError(400, `Only a ${from} ${options.noun} can be ${DONE[action]}`);
+      if (action === 'complain') work.complained = true;
+      decide(world, market, work, order, to);
+      return { _id: work._id, status: work.status };
+    });
+  }
 }

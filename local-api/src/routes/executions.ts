@@ -6,7 +6,6 @@ import {
   bonusCounterOf,
   changeUserMoney,
   countTowardsBonus,
-  decide,
   newId,
   nextOrderFor,
   rewardOf,
@@ -31,6 +30,8 @@ import {
   queryText,
   statusChangeOf,
   textOf,
+  CONFIRM_DECLINE_OR_COMPLAIN,
+  moderationRoutes,
 } from './exchange-common';
 
 const WORK_STATUSES: readonly string[] = [
@@ -247,31 +248,16 @@ function taskTypeRoutes(app: FastifyInstance, type: TaskTypeInfo): void {
     return paged(request, list, (e) => executionView(market, e));
   });
 
-  const PAST: Record<string, string> = {
-    confirm: 'confirmed',
-    decline: 'declined',
-    complain: 'complained about',
-  };
-  const moderation: [string, WorkState, WorkState][] = [
-    ['confirm', 'pending', 'confirmed'],
-    ['decline', 'pending', 'declined'],
-    ['complain', 'confirmed', 'checking'],
-  ];
-  for (const [action, from, to] of moderation) {
-    app.patch(`${p}/executors/${action}/`, async (request) => {
-      const { world, market, uid } = exchangeOf(request);
-      const executionId = textOf(bodyOf(request), 'executionId');
-      const execution = market.executions.find((e) => e._id === executionId && e.type === type.path);
-      const order = execution && market.taskOrders.find((o) => o._id === execution.orderId);
-      if (!execution || !order || order.ownerUid !== uid) throw httpError(404, 'Execution not found');
-      if (execution.status !== from) {
-        throw httpError(400, `Only a ${from} execution can be ${PAST[action]}`);
-      }
-      if (action === 'complain') execution.complained = true;
-      decide(world, market, execution, order, to);
-      return { _id: execution._id, status: execution.status };
-    });
-  }
+  moderationRoutes(app, {
+    path: (action) => `${p}/executors/${action}/`,
+    idKey: 'executionId',
+    noun: 'execution',
+    actions: CONFIRM_DECLINE_OR_COMPLAIN,
+    find: (market, id) => {
+      const work = market.executions.find((e) => e._id === id && e.type === type.path);
+      return work && { work, order: market.taskOrders.find((o) => o._id === work.orderId) };
+    },
+  });
 
   app.get(`${p}/bonus/`, async (request) => claimBonus(exchangeOf(request), type.bonusProperty));
 }

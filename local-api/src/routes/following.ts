@@ -6,7 +6,6 @@ import {
   bonusCounterOf,
   changeUserMoney,
   countTowardsBonus,
-  decide,
   followerUrlOf,
   followingNameOf,
   followingTypeOf,
@@ -17,7 +16,6 @@ import {
   type FollowingOrderRecord,
   type FollowingRecord,
   type Market,
-  type WorkState,
 } from '../seed/exchange';
 import type { World } from '../store';
 import {
@@ -33,6 +31,8 @@ import {
   queryText,
   statusChangeOf,
   textOf,
+  CONFIRM_DECLINE_OR_COMPLAIN,
+  moderationRoutes,
 } from './exchange-common';
 
 const BASE = '/api/earn-following';
@@ -233,31 +233,16 @@ export function followingRoutes(app: FastifyInstance): void {
     return paged(request, list, (f) => followerView(market, f));
   });
 
-  const PAST: Record<string, string> = {
-    confirm: 'confirmed',
-    decline: 'declined',
-    complain: 'complained about',
-  };
-  const moderation: [string, WorkState, WorkState][] = [
-    ['confirm', 'pending', 'confirmed'],
-    ['decline', 'pending', 'declined'],
-    ['complain', 'confirmed', 'checking'],
-  ];
-  for (const [action, from, to] of moderation) {
-    app.patch(`${BASE}/followers/${action}/`, async (request) => {
-      const { world, market, uid } = exchangeOf(request);
-      const followingId = textOf(bodyOf(request), 'followingId');
-      const following = market.followings.find((f) => f._id === followingId);
-      const order = following && market.followingOrders.find((o) => o._id === following.orderId);
-      if (!following || !order || order.ownerUid !== uid) throw httpError(404, 'Follower not found');
-      if (following.status !== from) {
-        throw httpError(400, `Only a ${from} follower can be ${PAST[action]}`);
-      }
-      if (action === 'complain') following.complained = true;
-      decide(world, market, following, order, to);
-      return { _id: following._id, status: following.status };
-    });
-  }
+  moderationRoutes(app, {
+    path: (action) => `${BASE}/followers/${action}/`,
+    idKey: 'followingId',
+    noun: 'follower',
+    actions: CONFIRM_DECLINE_OR_COMPLAIN,
+    find: (market, id) => {
+      const work = market.followings.find((f) => f._id === id);
+      return work && { work, order: market.followingOrders.find((o) => o._id === work.orderId) };
+    },
+  });
 
   app.get(`${BASE}/following-bonus/`, async (request) => claimBonus(exchangeOf(request), KIND));
 }

@@ -51,7 +51,7 @@ export type WorkState =
   | 'moderatorConfirmed'
   | 'moderatorDeclined';
 
-interface OrderBase {
+export interface OrderBase {
   _id: string;
   ownerUid: string;
   status: OrderState;
@@ -82,7 +82,7 @@ export interface CommentOrderRecord extends OrderBase {
 }
 
 /** One submission of work by an earner, waiting for (or past) the advertiser's decision. */
-interface WorkBase {
+export interface WorkBase {
   _id: string;
   orderId: string;
   earnerUid: string;
