@@ -27,11 +27,12 @@ import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/
 import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.component';
 import { injectOpenStorePage } from '../../exchange/widgets/store-page';
 import {
-  filterCommentatorUrlOptions,
-  readCommentatorUrlOptions,
-  rememberCommentatorUrl,
-  writeCommentatorUrlOptions,
-} from './commentator-url-options';
+  filterSavedOptions,
+  readSavedOptions,
+  rememberOption,
+  writeSavedOptions,
+} from '../../exchange/saved-options';
+import { COMMENTATOR_URL_OPTIONS_KEY } from './commentator-url-options';
 
 /** The order link's text: the address itself stays hidden. */
 export const MASKED_ORDER_URL = 'https://****************';
@@ -73,7 +74,7 @@ export class EarnCommentingComponent implements OnInit {
   });
 
   readonly filteredCommentatorUrlOptions = computed(() =>
-    filterCommentatorUrlOptions(this.commentatorUrlOptions(), this.commentatorUrl()),
+    filterSavedOptions(this.commentatorUrlOptions(), this.commentatorUrl()),
   );
   readonly canConfirm = computed(
     () => !this.isLoading() && this.commentatorUrl() !== '' && this.commentOrder() !== null,
@@ -85,7 +86,7 @@ export class EarnCommentingComponent implements OnInit {
   });
 
   ngOnInit(): void {
-    this.commentatorUrlOptions.set(readCommentatorUrlOptions(this.storage));
+    this.commentatorUrlOptions.set(readSavedOptions(this.storage, COMMENTATOR_URL_OPTIONS_KEY));
     this.getReviewOrder();
   }
 
@@ -168,9 +169,9 @@ export class EarnCommentingComponent implements OnInit {
   }
 
   saveCommentatorUrlOptions(commentatorUrl: string): void {
-    const options = rememberCommentatorUrl(this.commentatorUrlOptions(), commentatorUrl);
+    const options = rememberOption(this.commentatorUrlOptions(), commentatorUrl);
     this.commentatorUrlOptions.set(options);
-    writeCommentatorUrlOptions(this.storage, options);
+    writeSavedOptions(this.storage, COMMENTATOR_URL_OPTIONS_KEY, options);
   }
 
   getBonus(): void {

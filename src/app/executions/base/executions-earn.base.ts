@@ -19,12 +19,12 @@ import { ExecutionsOrder, ExecutionsService, getTasksToBonus } from '../../excha
 import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
 import { injectOpenStorePage } from '../../exchange/widgets/store-page';
 import {
-  filterUserNameOptions,
-  readUserNameOptions,
-  rememberUserName,
-  userNameOptionsKey,
-  writeUserNameOptions,
-} from './user-name-options';
+  filterSavedOptions,
+  readSavedOptions,
+  rememberOption,
+  writeSavedOptions,
+} from '../../exchange/saved-options';
+import { userNameOptionsKey } from './user-name-options';
 
 /** The masked text of the order link: the address itself is never shown. */
 export const MASKED_ORDER_URL = 'https://****************';
@@ -70,7 +70,7 @@ export abstract class ExecutionsEarnBase implements OnInit {
   });
 
   readonly filteredUserNameOptions = computed(() =>
-    filterUserNameOptions(this.userNameOptions(), this.userName()),
+    filterSavedOptions(this.userNameOptions(), this.userName()),
   );
   readonly canConfirm = computed(() => !this.isLoading() && this.userName() !== '');
   readonly tasksToBonus = computed(() =>
@@ -79,7 +79,7 @@ export abstract class ExecutionsEarnBase implements OnInit {
 
   ngOnInit(): void {
     this.loadOrder();
-    this.userNameOptions.set(readUserNameOptions(this.storage, this.storageKey));
+    this.userNameOptions.set(readSavedOptions(this.storage, this.storageKey));
   }
 
   private get storageKey(): string {
@@ -130,9 +130,9 @@ export abstract class ExecutionsEarnBase implements OnInit {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          const options = rememberUserName(this.userNameOptions(), userName);
+          const options = rememberOption(this.userNameOptions(), userName);
           this.userNameOptions.set(options);
-          writeUserNameOptions(this.storage, this.storageKey, options);
+          writeSavedOptions(this.storage, this.storageKey, options);
           this.isLoading.set(false);
           this.toastr.success(
             'Success',

@@ -27,13 +27,14 @@ import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.comp
 import { injectOpenStorePage } from '../../exchange/widgets/store-page';
 import { currentTimeMs } from '../../exchange/widgets/time';
 import {
-  FollowerNameOptions,
-  filterFollowerNames,
-  followingTypeKeyOf,
-  readFollowerNameOptions,
-  rememberFollowerName,
-  writeFollowerNameOptions,
-} from './follower-name-options';
+  SavedOptionGroups,
+  filterSavedOptions,
+  readSavedOptionGroups,
+  rememberOptionInGroup,
+  savedOptionsOf,
+  writeSavedOptions,
+} from '../../exchange/saved-options';
+import { FOLLOWER_NAME_OPTIONS_KEY, followingTypeKeyOf } from './follower-name-options';
 
 /** The order link's caption: the account's address is never shown. */
 export const MASKED_FOLLOWING_URL = 'https://****************';
@@ -64,7 +65,7 @@ export class EarnFollowingComponent implements OnInit {
 
   readonly isLoading = signal(false);
   readonly followingOrder = signal<FollowingOrder | null>(null);
-  readonly followerNameOptions = signal<FollowerNameOptions>({});
+  readonly followerNameOptions = signal<SavedOptionGroups>({});
   readonly executionMetrics: ExecutionMetrics = createExecutionMetrics();
   readonly followingFormGroup = new FormGroup({
     followerName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -75,9 +76,8 @@ export class EarnFollowingComponent implements OnInit {
   });
 
   readonly filteredFollowerNames = computed(() =>
-    filterFollowerNames(
-      this.followerNameOptions(),
-      followingTypeKeyOf(this.followingOrder()),
+    filterSavedOptions(
+      savedOptionsOf(this.followerNameOptions(), followingTypeKeyOf(this.followingOrder())) ?? [],
       this.followerName(),
     ),
   );
@@ -85,7 +85,7 @@ export class EarnFollowingComponent implements OnInit {
   readonly followingsToBonus = computed(() => this.followingOrder()?.followingsToBonus);
 
   ngOnInit(): void {
-    this.followerNameOptions.set(readFollowerNameOptions(this.storage));
+    this.followerNameOptions.set(readSavedOptionGroups(this.storage, FOLLOWER_NAME_OPTIONS_KEY));
     this.getFollowingOrder();
   }
 
@@ -166,9 +166,9 @@ export class EarnFollowingComponent implements OnInit {
 
   saveFollowerNameOptions(followerName: string): void {
     const typeKey = followingTypeKeyOf(this.followingOrder());
-    const options = rememberFollowerName(this.followerNameOptions(), typeKey, followerName);
+    const options = rememberOptionInGroup(this.followerNameOptions(), typeKey, followerName);
     this.followerNameOptions.set(options);
-    writeFollowerNameOptions(this.storage, options);
+    writeSavedOptions(this.storage, FOLLOWER_NAME_OPTIONS_KEY, options);
   }
 
   getBonus(): void {
