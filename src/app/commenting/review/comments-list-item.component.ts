@@ -17,12 +17,12 @@ import { Observable, take } from 'rxjs';
 import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
-import { currentTimeMs } from '../../core/log';
 import { SharedModule } from '../../core/shared.module';
-import { ExecutionStatuses } from '../../core/statuses/statuses';
+import { ExecutionStatuses, executionStatusText } from '../../core/statuses/statuses';
 import { EarnCommentingService, Review } from '../../exchange/commenting';
 import { StatusResult } from '../../exchange/models';
-import { autoConfirmTimeLeft, isLink, reviewStatusColour, reviewStatusText } from './review-rules';
+import { autoConfirmClock, autoConfirmReminder, executionStatusColour } from '../../exchange/statuses';
+import { isLink } from './review-rules';
 
 /** One submitted comment: status, time left to the auto-confirm, the proof, confirm and decline. */
 @Component({
@@ -47,13 +47,14 @@ export class CommentsListItemComponent {
   readonly item = linkedSignal(() => ({ ...this.review() }));
   readonly isConfirming = signal(false);
   readonly isDeclining = signal(false);
+  private readonly now = autoConfirmClock(false);
 
   getStatusClass(): string {
-    return reviewStatusColour(this.item().status);
+    return executionStatusColour(this.item().status);
   }
 
   getStatusText(): string {
-    return reviewStatusText(this.item().status);
+    return executionStatusText(this.item().status);
   }
 
   showAutoConfirm(): boolean {
@@ -62,9 +63,8 @@ export class CommentsListItemComponent {
 
   /** Worked out whenever the card is drawn; the card runs no timer of its own. */
   getAutoConfirmReminder(): string {
-    return (
-      autoConfirmTimeLeft(this.item().autoConfirmDate, currentTimeMs()) ??
-      this.translate.instant('EXECUTIONS_auto_confirm_expired')
+    return autoConfirmReminder(this.item().autoConfirmDate, this.now(), () =>
+      this.translate.instant('EXECUTIONS_auto_confirm_expired'),
     );
   }
 

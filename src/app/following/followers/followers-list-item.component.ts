@@ -17,11 +17,10 @@ import { Observable, take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
 import { SharedModule } from '../../core/shared.module';
-import { FollowingStatuses } from '../../core/statuses/statuses';
+import { FollowingStatuses, executionStatusText } from '../../core/statuses/statuses';
 import { EarnFollowingService, Following } from '../../exchange/following';
 import { StatusResult } from '../../exchange/models';
-import { currentTimeMs } from '../../exchange/widgets/time';
-import { followerStatusColour, followerStatusText, timeLeftText } from './follower-rules';
+import { autoConfirmClock, autoConfirmReminder, executionStatusColour } from '../../exchange/statuses';
 
 /** One follower of the advertiser's accounts: status, time left, confirm, decline, complain. */
 @Component({
@@ -45,6 +44,7 @@ export class FollowersListItemComponent {
   readonly isConfirming = signal(false);
   readonly isDeclining = signal(false);
   readonly isComplaining = signal(false);
+  private readonly now = autoConfirmClock(false);
 
   readonly showButtons = computed(() => this.status() === FollowingStatuses.pending.key);
   readonly showAutoConfirm = this.showButtons;
@@ -58,18 +58,17 @@ export class FollowersListItemComponent {
   }
 
   getStatusClass(): string {
-    return followerStatusColour(this.status());
+    return executionStatusColour(this.status());
   }
 
   getStatusText(): string {
-    return followerStatusText(this.status());
+    return executionStatusText(this.status());
   }
 
   /** Worked out at each redraw; the card keeps no timer of its own. */
   getAutoConfirmReminder(): string {
-    return (
-      timeLeftText(this.follower().autoConfirmDate, currentTimeMs()) ??
-      this.translate.instant('earn_following.auto_confirm_expired')
+    return autoConfirmReminder(this.follower().autoConfirmDate, this.now(), () =>
+      this.translate.instant('earn_following.auto_confirm_expired'),
     );
   }
 
