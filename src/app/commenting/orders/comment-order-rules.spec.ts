@@ -1,12 +1,5 @@
 import { CommentOrder } from '../../exchange/commenting';
-import {
-  clampPageIndex,
-  decreaseCpc,
-  getAdStatusClass,
-  increaseCpc,
-  isNotActiveOrder,
-  sortCommentOrders,
-} from './comment-order-rules';
+import { clampPageIndex, getAdStatusClass, isNotActiveOrder, sortCommentOrders } from './comment-order-rules';
 
 describe('comment order state', () => {
   it.each([
@@ -30,25 +23,6 @@ describe('comment order state', () => {
   ])('%s: inactive %s, chip class "%s"', (_, order, inactive, chip) => {
     expect(isNotActiveOrder(order)).toBe(inactive);
     expect(getAdStatusClass(order)).toBe(chip);
-  });
-});
-
-describe('card cost editor steps', () => {
-  it.each([
-    ['the opening text', '0.005', 0.006],
-    ['past the create bound', 0.02, 0.021],
-    ['noise of repeated steps', 0.1 + 0.2, 0.301],
-  ])('plus from %s', (_, value, expected) => {
-    expect(increaseCpc(value)).toBe(expected);
-  });
-
-  it.each([
-    ['the opening text', '0.005', 0.004],
-    ['0.002', 0.002, 0.001],
-    ['0.001 stays', 0.001, undefined],
-    ['below the step stays', 0.0005, undefined],
-  ])('minus from %s', (_, value, expected) => {
-    expect(decreaseCpc(value)).toBe(expected);
   });
 });
 

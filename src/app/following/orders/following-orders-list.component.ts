@@ -27,14 +27,13 @@ import { EarnFollowingService, FollowingOrder } from '../../exchange/following';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
 import {
   OrderStatusClass,
-  decreasedCpc,
   getAdStatusClass,
   getAdStatusText,
-  increasedCpc,
   isNotActiveOrder,
   sortByIdDescending,
   toggledStatus,
 } from './following-order-rules';
+import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
 
 export const ORDERS_PAGE_SIZE_OPTIONS: readonly number[] = [5, 10, 20, 50, 100];
 export const ORDERS_PAGE_SIZE = 10;
@@ -208,11 +207,11 @@ export class FollowingOrdersListComponent implements OnInit {
   }
 
   increaseCpc(order: FollowingOrder): void {
-    this.patchEntry(order, { newValue: increasedCpc(this.cpcValue(order)) });
+    this.patchEntry(order, { newValue: increaseCpc(this.cpcValue(order)) });
   }
 
   decreaseCpc(order: FollowingOrder): void {
-    const next = decreasedCpc(this.cpcValue(order));
+    const next = decreaseCpc(this.cpcValue(order));
     if (next !== undefined) this.patchEntry(order, { newValue: next });
   }
 
