@@ -18,14 +18,12 @@ import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { currentTimeMs } from '../../core/log';
-import { PlatformService } from '../../core/platform/platform.service';
 import { SharedModule } from '../../core/shared.module';
-import { TrackerService } from '../../core/tracker.service';
 import { CommentOrder, EarnCommentingService } from '../../exchange/commenting';
 import { BonusType } from '../../exchange/execution-types';
 import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
 import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.component';
-import { injectOpenStorePage } from '../../exchange/widgets/store-page';
+import { injectGetBonus } from '../../exchange/widgets/get-bonus';
 import {
   filterSavedOptions,
   readSavedOptions,
@@ -48,15 +46,13 @@ export const SCREENSHOT_SENT_ROUTE = '/earn-commenting/screenshot-sent';
 })
 export class EarnCommentingComponent implements OnInit {
   private readonly earnCommentingService = inject(EarnCommentingService);
-  private readonly trackerService = inject(TrackerService);
-  private readonly platformService = inject(PlatformService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
-  private readonly openStorePage = injectOpenStorePage();
+  private readonly getBonusFor = injectGetBonus();
 
   protected readonly maskedOrderUrl = MASKED_ORDER_URL;
 
@@ -175,11 +171,7 @@ export class EarnCommentingComponent implements OnInit {
   }
 
   getBonus(): void {
-    if (this.trackerService.isNativePlatform()) {
-      void this.router.navigate(['/watching-bonus'], { queryParams: { bonusType: BonusType.COMMENTING } });
-    } else {
-      this.openStorePage(this.platformService.is('ios'));
-    }
+    this.getBonusFor(BonusType.COMMENTING);
   }
 
   private showError(header: string, err: unknown): Promise<void> {

@@ -13,11 +13,9 @@ import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { currentTimeMs } from '../../core/log';
-import { PlatformService } from '../../core/platform/platform.service';
-import { TrackerService } from '../../core/tracker.service';
 import { ExecutionsOrder, ExecutionsService, getTasksToBonus } from '../../exchange/executions';
 import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
-import { injectOpenStorePage } from '../../exchange/widgets/store-page';
+import { injectGetBonus } from '../../exchange/widgets/get-bonus';
 import {
   filterSavedOptions,
   readSavedOptions,
@@ -42,8 +40,6 @@ export abstract class ExecutionsEarnBase implements OnInit {
   abstract readonly showDescription: boolean;
 
   readonly executionsService = inject(ExecutionsService);
-  protected readonly trackerService = inject(TrackerService);
-  private readonly platformService = inject(PlatformService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
@@ -52,7 +48,7 @@ export abstract class ExecutionsEarnBase implements OnInit {
   private readonly snackBar = inject(MatSnackBar);
   private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
-  private readonly openStorePage = injectOpenStorePage();
+  private readonly getBonusFor = injectGetBonus();
 
   protected readonly maskedOrderUrl = MASKED_ORDER_URL;
 
@@ -168,13 +164,7 @@ export abstract class ExecutionsEarnBase implements OnInit {
   }
 
   getBonus(): void {
-    if (this.trackerService.isNativePlatform()) {
-      void this.router.navigate(['/watching-bonus'], {
-        queryParams: { bonusType: this.executionBonusProperty },
-      });
-    } else {
-      this.openStorePage(this.platformService.is('ios'));
-    }
+    this.getBonusFor(this.executionBonusProperty);
   }
 
   private showError(header: string, err: unknown): Promise<void> {

@@ -17,14 +17,12 @@ import { ToastrService } from 'ngx-toastr';
 import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
-import { PlatformService } from '../../core/platform/platform.service';
 import { SharedModule } from '../../core/shared.module';
-import { TrackerService } from '../../core/tracker.service';
 import { BonusType } from '../../exchange/execution-types';
 import { EarnFollowingService, FollowingOrder } from '../../exchange/following';
 import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
 import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.component';
-import { injectOpenStorePage } from '../../exchange/widgets/store-page';
+import { injectGetBonus } from '../../exchange/widgets/get-bonus';
 import { currentTimeMs } from '../../exchange/widgets/time';
 import {
   SavedOptionGroups,
@@ -51,15 +49,13 @@ export const FOLLOWING_ADDED_ROUTE = '/earn-following/following-added';
 })
 export class EarnFollowingComponent implements OnInit {
   readonly earnFollowingService = inject(EarnFollowingService);
-  private readonly trackerService = inject(TrackerService);
-  private readonly platformService = inject(PlatformService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
-  private readonly openStorePage = injectOpenStorePage();
+  private readonly getBonusFor = injectGetBonus();
 
   protected readonly maskedFollowingUrl = MASKED_FOLLOWING_URL;
 
@@ -172,11 +168,7 @@ export class EarnFollowingComponent implements OnInit {
   }
 
   getBonus(): void {
-    if (this.trackerService.isNativePlatform()) {
-      void this.router.navigate(['/watching-bonus'], { queryParams: { bonusType: BonusType.FOLLOWING } });
-    } else {
-      this.openStorePage(this.platformService.is('ios'));
-    }
+    this.getBonusFor(BonusType.FOLLOWING);
   }
 
   private showError(header: string, err: unknown): Promise<void> {
