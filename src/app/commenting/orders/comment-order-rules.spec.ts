@@ -1,5 +1,5 @@
 import { CommentOrder } from '../../exchange/commenting';
-import { clampPageIndex, getAdStatusClass, isNotActiveOrder, sortCommentOrders } from './comment-order-rules';
+import { getAdStatusClass, isNotActiveOrder, sortCommentOrders } from './comment-order-rules';
 
 describe('comment order state', () => {
   it.each([
@@ -42,16 +42,5 @@ describe('sortCommentOrders', () => {
     const list = ['1', '2'].map(order);
     sortCommentOrders(list);
     expect(list.map((o) => o._id)).toEqual(['1', '2']);
-  });
-});
-
-describe('clampPageIndex', () => {
-  it.each([
-    ['a page that still exists', 1, 10, 11, 1],
-    ['a list that shrank to one page', 1, 10, 10, 0],
-    ['an empty list', 3, 10, 0, 0],
-    ['a list that shrank by pages', 4, 5, 12, 2],
-  ])('keeps %s', (_, pageIndex, pageSize, length, expected) => {
-    expect(clampPageIndex(pageIndex, pageSize, length)).toBe(expected);
   });
 });

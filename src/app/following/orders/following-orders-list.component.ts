@@ -34,6 +34,7 @@ import {
   toggledStatus,
 } from './following-order-rules';
 import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
+import { clampPageIndex } from '../../exchange/paging/page-index';
 
 export const ORDERS_PAGE_SIZE_OPTIONS: readonly number[] = [5, 10, 20, 50, 100];
 export const ORDERS_PAGE_SIZE = 10;
@@ -79,10 +80,9 @@ export class FollowingOrdersListComponent implements OnInit {
   private readonly sortedOrders = computed(() => sortByIdDescending(this.followingOrders()));
   readonly totalOrders = computed(() => this.sortedOrders().length);
   /** The page index, kept within the pages the list has. */
-  readonly shownPageIndex = computed(() => {
-    const lastPage = Math.max(0, Math.ceil(this.totalOrders() / this.pageSize()) - 1);
-    return Math.min(this.pageIndex(), lastPage);
-  });
+  readonly shownPageIndex = computed(() =>
+    clampPageIndex(this.pageIndex(), this.pageSize(), this.totalOrders()),
+  );
   readonly pageOrders = computed(() => {
     const start = this.shownPageIndex() * this.pageSize();
     return this.sortedOrders().slice(start, start + this.pageSize());
