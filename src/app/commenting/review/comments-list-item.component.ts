@@ -12,16 +12,20 @@ import {
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { Observable, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
+import { showYesNoDialog } from '../../core/dialogs/show-dialogs';
 import { SharedModule } from '../../core/shared.module';
 import { ExecutionStatuses, executionStatusText } from '../../core/statuses/statuses';
 import { EarnCommentingService, Review } from '../../exchange/commenting';
 import { StatusResult } from '../../exchange/models';
-import { autoConfirmClock, autoConfirmReminder, executionStatusColour } from '../../exchange/statuses';
+import {
+  ModerationTitles,
+  autoConfirmClock,
+  autoConfirmReminder,
+  executionStatusColour,
+  injectSendModeration,
+} from '../../exchange/statuses';
 import { isLink } from './review-rules';
 
 /** One submitted comment: status, time left to the auto-confirm, the proof, confirm and decline. */
@@ -36,7 +40,6 @@ export class CommentsListItemComponent {
   readonly review = input.required<Review>();
 
   private readonly earnCommentingService = inject(EarnCommentingService);
-  private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly clipboard = inject(Clipboard);
@@ -48,6 +51,7 @@ export class CommentsListItemComponent {
   readonly isConfirming = signal(false);
   readonly isDeclining = signal(false);
   private readonly now = autoConfirmClock(false);
+  private readonly sendModeration = injectSendModeration();
 
   getStatusClass(): string {
     return executionStatusColour(this.item().status);
@@ -119,24 +123,10 @@ export class CommentsListItemComponent {
   private decide(
     flag: WritableSignal<boolean>,
     request: Observable<StatusResult>,
-    titles: { success: string; failure: string },
+    titles: ModerationTitles,
   ): void {
-    flag.set(true);
-    request.pipe(take(1)).subscribe({
-      next: (answer) => {
-        this.item.update((current) => ({ ...current, status: answer?.status ?? current.status }));
-        flag.set(false);
-        this.toastr.success('Success', titles.success);
-      },
-      error: (err: unknown) => {
-        flag.set(false);
-        void showErrorDialog({
-          header: titles.failure,
-          message: errorMessage(err),
-          dialog: this.dialog,
-          overlay: this.overlay,
-        });
-      },
-    });
+    this.sendModeration(flag, request, titles, (answer) =>
+      this.item.update((current) => ({ ...current, status: answer?.status ?? current.status })),
+    );
   }
 }

@@ -1,1 +1,2 @@
 export * from './status-rules';
+export * from './moderation';

@@ -14,14 +14,19 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
-import { Observable, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
+import { showYesNoDialog } from '../../core/dialogs/show-dialogs';
 import { ExecutionStatuses, executionStatusText } from '../../core/statuses/statuses';
 import { Execution, ExecutionsService } from '../../exchange/executions';
 import { StatusResult } from '../../exchange/models';
-import { autoConfirmClock, autoConfirmTimeLeft, executionStatusColour } from '../../exchange/statuses';
+import {
+  ModerationTitles,
+  autoConfirmClock,
+  autoConfirmTimeLeft,
+  executionStatusColour,
+  injectSendModeration,
+} from '../../exchange/statuses';
 
 /** One submitted proof: status, countdown to the auto-confirm, copy of the proof, confirm, decline, complain. */
 @Directive()
@@ -47,6 +52,7 @@ export abstract class ExecutionsListItemBase {
   readonly isComplaining = signal(false);
 
   private readonly now = autoConfirmClock(true);
+  private readonly sendModeration = injectSendModeration();
   private destroyed = false;
 
   readonly status = computed(() => this.execution().status);
@@ -122,24 +128,10 @@ export abstract class ExecutionsListItemBase {
   private moderate(
     flag: WritableSignal<boolean>,
     request: Observable<StatusResult>,
-    titles: { success: string; failure: string },
+    titles: ModerationTitles,
   ): void {
-    flag.set(true);
-    request.pipe(take(1)).subscribe({
-      next: (answer) => {
-        this.execution.update((current) => ({ ...current, status: answer?.status ?? current.status }));
-        flag.set(false);
-        this.toastr.success('Success', titles.success);
-      },
-      error: (err: unknown) => {
-        flag.set(false);
-        void showErrorDialog({
-          header: titles.failure,
-          message: errorMessage(err),
-          dialog: this.dialog,
-          overlay: this.overlay,
-        });
-      },
-    });
+    this.sendModeration(flag, request, titles, (answer) =>
+      this.execution.update((current) => ({ ...current, status: answer?.status ?? current.status })),
+    );
   }
 }
