@@ -92,21 +92,10 @@ export class AdvertiserAddVideoComponent implements OnInit {
 
   ngOnInit(): void {
     this.trackerService.setLastVisitedPage('AdvertiserAddVideo');
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) this.applyUser(user);
-        },
-        // The default bounds stay in force.
-        error: () => undefined,
-      });
-  }
-
-  private applyUser(user: CurrentUser): void {
-    this.currentUser.set(user);
-    this.costStepper.applyUser(user);
+    // A failed request keeps the default bounds in force.
+    this.costStepper.applyUserFrom(this.userService.getCurrentUser(), this.destroyRef, (user) =>
+      this.currentUser.set(user),
+    );
   }
 
   decreaseCpv(): void {

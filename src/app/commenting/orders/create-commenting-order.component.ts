@@ -61,18 +61,10 @@ export class CreateCommentingOrderComponent implements OnInit {
   }
 
   getCurrentUser(): void {
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (!user) return;
-          this.currentUser.set(user);
-          this.costStepper.applyUser(user);
-        },
-        // The default bounds stay.
-        error: () => undefined,
-      });
+    // A failed request keeps the default bounds.
+    this.costStepper.applyUserFrom(this.userService.getCurrentUser(), this.destroyRef, (user) =>
+      this.currentUser.set(user),
+    );
   }
 
   decreaseCpv(): void {

@@ -1,3 +1,5 @@
+import { DestroyRef } from '@angular/core';
+import { NEVER, Subject, of, throwError } from 'rxjs';
 import { CurrentUser } from '../../core/user.model';
 import { CostStepper } from './cost-stepper';
 
@@ -48,5 +50,59 @@ describe('CostStepper', () => {
     expect(cost.control.valid).toBe(true);
     cost.control.setValue('0.001');
     expect(cost.control.valid).toBe(false);
+  });
+
+  describe('applyUserFrom', () => {
+    const destroyRef = (): DestroyRef & { destroy: () => void } => {
+      const callbacks: (() => void)[] = [];
+      return {
+        destroyed: false,
+        onDestroy: (cb: () => void) => {
+          callbacks.push(cb);
+          return () => undefined;
+        },
+        destroy: () => callbacks.forEach((cb) => cb()),
+      } as unknown as DestroyRef & { destroy: () => void };
+    };
+
+    it('shows the user to the caller first, then takes their bounds', () => {
+      const cost = new CostStepper();
+      const seen: string[] = [];
+      const onUser = vi.fn(() => seen.push(cost.control.value));
+      cost.applyUserFrom(of(user({ minimumCostPerAction: 0.004 })), destroyRef(), onUser);
+      expect(onUser).toHaveBeenCalledOnce();
+      expect(seen).toEqual(['0.001']);
+      expect(cost.control.value).toBe('0.004');
+    });
+
+    it.each([
+      ['no user', of(undefined)],
+      ['a failed request', throwError(() => new Error('offline'))],
+      ['no answer yet', NEVER],
+    ])('keeps the default bounds for %s and tells nobody', (_, users) => {
+      const cost = new CostStepper();
+      const onUser = vi.fn();
+      cost.applyUserFrom(users, destroyRef(), onUser);
+      expect(onUser).not.toHaveBeenCalled();
+      expect(cost.limits().minimumCostPerAction).toBe(0.001);
+      expect(cost.control.value).toBe('0.001');
+    });
+
+    it('takes only the first user, and none once the page is gone', () => {
+      const cost = new CostStepper();
+      const users = new Subject<CurrentUser>();
+      cost.applyUserFrom(users, destroyRef());
+      users.next(user({ minimumCostPerAction: 0.004 }));
+      users.next(user({ minimumCostPerAction: 0.009 }));
+      expect(cost.control.value).toBe('0.004');
+
+      const later = new CostStepper();
+      const ref = destroyRef();
+      const lateUsers = new Subject<CurrentUser>();
+      later.applyUserFrom(lateUsers, ref);
+      ref.destroy();
+      lateUsers.next(user({ minimumCostPerAction: 0.004 }));
+      expect(later.control.value).toBe('0.001');
+    });
   });
 });

@@ -1,5 +1,7 @@
-import { signal } from '@angular/core';
+import { DestroyRef, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
+import { Observable, take } from 'rxjs';
 import { CurrentUser } from '../../core/user.model';
 import {
   CostPerActionLimits,
@@ -39,6 +41,25 @@ export class CostStepper {
       costPerActionValidators(limits.minimumCostPerAction, limits.maximumCostPerActionForUser),
     );
     this.control.setValue(formatCost(limits.minimumCostPerAction));
+  }
+
+  /**
+   * Takes the bounds of the first user the stream gives (after `onUser` has seen them); no user or a
+   * failed request keeps the default bounds and reports nothing.
+   */
+  applyUserFrom(
+    currentUser: Observable<CurrentUser | null | undefined>,
+    destroyRef: DestroyRef,
+    onUser: (user: CurrentUser) => void = () => undefined,
+  ): void {
+    currentUser.pipe(take(1), takeUntilDestroyed(destroyRef)).subscribe({
+      next: (user) => {
+        if (!user) return;
+        onUser(user);
+        this.applyUser(user);
+      },
+      error: () => undefined,
+    });
   }
 
   decrease(): void {

@@ -8,7 +8,6 @@ import { ToastrService } from 'ngx-toastr';
 import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
-import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
 import { CostStepper } from '../../exchange/cost/cost-stepper';
 import { ExecutionType } from '../../exchange/execution-types';
@@ -54,20 +53,8 @@ export abstract class ExecutionsCreateOrderBase implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) this.applyUser(user);
-        },
-        // The default bounds stay in force.
-        error: () => undefined,
-      });
-  }
-
-  private applyUser(user: CurrentUser): void {
-    this.costStepper.applyUser(user);
+    // A failed request keeps the default bounds in force.
+    this.costStepper.applyUserFrom(this.userService.getCurrentUser(), this.destroyRef);
   }
 
   /** The minimum, three decimals: the cost field's placeholder. */

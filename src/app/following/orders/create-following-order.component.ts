@@ -74,21 +74,10 @@ export class CreateFollowingOrderComponent implements OnInit {
   }
 
   getCurrentUser(): void {
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) this.applyUser(user);
-        },
-        // The default bounds and the initial cost stay.
-        error: () => undefined,
-      });
-  }
-
-  private applyUser(user: CurrentUser): void {
-    this.currentUser.set(user);
-    this.costStepper.applyUser(user);
+    // A failed request keeps the default bounds and the initial cost.
+    this.costStepper.applyUserFrom(this.userService.getCurrentUser(), this.destroyRef, (user) =>
+      this.currentUser.set(user),
+    );
   }
 
   /**
