@@ -23,15 +23,8 @@ import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
 import { forbiddenLinkValidator } from '../../core/validators/forbidden-link.validator';
-import {
-  CostPerActionLimits,
-  applyCostPerActionLimits,
-  costPerActionLimits,
-  costPerActionValidators,
-  decreaseCost,
-  formatCost,
-  increaseCost,
-} from '../../exchange/cost/cost-rules';
+import { formatCost } from '../../exchange/cost/cost-rules';
+import { CostStepper } from '../../exchange/cost/cost-stepper';
 import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.component';
 import { ExecutionType } from '../../exchange/execution-types';
 import { AdvertiserService } from '../advertiser.service';
@@ -63,7 +56,8 @@ export class AdvertiserAddVideoComponent implements OnInit {
   private readonly videoHost = inject(VIDEO_HOST_SETTINGS);
 
   readonly executionType: ExecutionType = ExecutionType.video;
-  readonly limits = signal<CostPerActionLimits>({ ...costPerActionLimits });
+  private readonly costStepper = new CostStepper();
+  readonly limits = this.costStepper.limits;
   readonly newVideoAdLoading = signal(false);
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
   readonly urlPlaceholder = videoUrlPlaceholder(this.videoHost);
@@ -73,13 +67,7 @@ export class AdvertiserAddVideoComponent implements OnInit {
       nonNullable: true,
       validators: [Validators.required, forbiddenLinkValidator(videoUrlPrefixes(this.videoHost))],
     }),
-    cpc: new FormControl(String(costPerActionLimits.minimumCostPerAction), {
-      nonNullable: true,
-      validators: costPerActionValidators(
-        costPerActionLimits.minimumCostPerAction,
-        costPerActionLimits.maximumCostPerAction,
-      ),
-    }),
+    cpc: this.costStepper.control,
     isGetSubscribers: new FormControl(true, { nonNullable: true }),
   });
 
@@ -104,39 +92,18 @@ export class AdvertiserAddVideoComponent implements OnInit {
 
   ngOnInit(): void {
     this.trackerService.setLastVisitedPage('AdvertiserAddVideo');
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) this.applyUser(user);
-        },
-        // The default bounds stay in force.
-        error: () => undefined,
-      });
-  }
-
-  private applyUser(user: CurrentUser): void {
-    this.currentUser.set(user);
-    const limits = applyCostPerActionLimits(user);
-    this.limits.set(limits);
-    const cpc = this.adFormGroup.controls.cpc;
-    cpc.setValidators(
-      costPerActionValidators(limits.minimumCostPerAction, limits.maximumCostPerActionForUser),
+    // A failed request keeps the default bounds in force.
+    this.costStepper.applyUserFrom(this.userService.getCurrentUser(), this.destroyRef, (user) =>
+      this.currentUser.set(user),
     );
-    cpc.setValue(formatCost(limits.minimumCostPerAction));
   }
 
   decreaseCpv(): void {
-    const cpc = this.adFormGroup.controls.cpc;
-    const next = decreaseCost(cpc.value, this.limits());
-    if (next !== undefined) cpc.setValue(next);
+    this.costStepper.decrease();
   }
 
   increaseCpv(): void {
-    const cpc = this.adFormGroup.controls.cpc;
-    const next = increaseCost(cpc.value, this.limits());
-    if (next !== undefined) cpc.setValue(next);
+    this.costStepper.increase();
   }
 
   openVideoLinkHelpBar(): void {

@@ -1,25 +1,6 @@
 import { orderStatusText } from '../../core/statuses/statuses';
 import { AdminStatuses, VIDEO_AD_DELETED, VideoAd } from '../video-ad.model';
 
-/** The cost editor steps by a tenth of a cent, whatever the user's own step. */
-export const CPC_EDITOR_STEP = 0.001;
-
-/** round(10^12 × x) / 10^12: drops the binary noise of repeated steps (0.001 + 0.001 is 0.002). */
-export function roundTo12Decimals(value: number): number {
-  return Math.round(value * 1e12) / 1e12;
-}
-
-/** Plus has no upper bound. */
-export function increaseCpc(value: string | number | null): number {
-  return roundTo12Decimals(Number(value) + CPC_EDITOR_STEP);
-}
-
-/** Minus works only above the step; undefined when nothing changes. */
-export function decreaseCpc(value: string | number | null): number | undefined {
-  const current = Number(value);
-  return current > CPC_EDITOR_STEP ? roundTo12Decimals(current - CPC_EDITOR_STEP) : undefined;
-}
-
 export type AdStatusClass = 'low-balance' | 'pending' | 'active' | '';
 
 type AdState = Pick<VideoAd, 'status_id' | 'admin_status_id' | 'low_user_balance'>;

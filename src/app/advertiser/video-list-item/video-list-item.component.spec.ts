@@ -14,14 +14,7 @@ import {
   videoAd,
 } from '../testing/advertiser-testing';
 import { VideoAd } from '../video-ad.model';
-import {
-  adStatusClass,
-  adStatusText,
-  countOf,
-  decreaseCpc,
-  increaseCpc,
-  isNotActiveVideo,
-} from './video-ad-card';
+import { adStatusClass, adStatusText, countOf, isNotActiveVideo } from './video-ad-card';
 import { VideoListItemComponent } from './video-list-item.component';
 
 describe('ad status chip and alert', () => {
@@ -114,28 +107,6 @@ describe('ad counters', () => {
     [0, [], 0],
   ])('count %s with ids %j shows %s', (count, ids, shown) => {
     expect(countOf(count, ids)).toBe(shown);
-  });
-});
-
-describe('ad cost editor steps', () => {
-  it.each([
-    ['0.001', 0.002],
-    [0.009, 0.01],
-    [0.02, 0.021],
-    [0.35, 0.351],
-  ])('plus turns %s into %s, with no upper bound', (value, next) => {
-    expect(increaseCpc(value)).toBe(next);
-  });
-
-  it.each([
-    ['0.010', 0.009],
-    [0.002, 0.001],
-  ])('minus turns %s into %s', (value, next) => {
-    expect(decreaseCpc(value)).toBe(next);
-  });
-
-  it.each([['0.001'], [0.001], [0.0005]])('minus leaves %s alone', (value) => {
-    expect(decreaseCpc(value)).toBeUndefined();
   });
 });
 

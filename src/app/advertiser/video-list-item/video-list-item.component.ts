@@ -27,15 +27,8 @@ import {
   VideoPreviewDialogComponent,
   VideoPreviewDialogData,
 } from '../video-preview-dialog/video-preview-dialog.component';
-import {
-  AdStatusClass,
-  adStatusClass,
-  adStatusText,
-  countOf,
-  decreaseCpc,
-  increaseCpc,
-  isNotActiveVideo,
-} from './video-ad-card';
+import { AdStatusClass, adStatusClass, adStatusText, countOf, isNotActiveVideo } from './video-ad-card';
+import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
 
 export interface CpcEditor {
   active: boolean;

@@ -1,13 +1,9 @@
-import { Overlay } from '@angular/cdk/overlay';
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
-import { take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { SharedModule } from '../../core/shared.module';
 import { EarnCommentingService, ReviewsInfo } from '../../exchange/commenting';
+import { UnderReviewBase } from '../../exchange/under-review';
 
 /** How many of the earner's comments await review, and what they should pay. */
 @Component({
@@ -34,38 +30,16 @@ import { EarnCommentingService, ReviewsInfo } from '../../exchange/commenting';
   `,
   styleUrl: './earner-pages.scss',
 })
-export class CommentsUnderReviewComponent implements OnInit {
+export class CommentsUnderReviewComponent extends UnderReviewBase<ReviewsInfo> {
   private readonly earnCommentingService = inject(EarnCommentingService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly reviewsInfo = signal<ReviewsInfo | null>(null);
-  readonly isLoading = signal(false);
+  readonly reviewsInfo = this.info;
 
-  ngOnInit(): void {
-    this.getReviewsInfo();
+  protected fetchInfo(): Observable<ReviewsInfo> {
+    return this.earnCommentingService.getReviewsInfo();
   }
 
-  getReviewsInfo(): void {
-    this.isLoading.set(true);
-    this.earnCommentingService
-      .getReviewsInfo()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (info) => {
-          this.reviewsInfo.set(info ?? null);
-          this.isLoading.set(false);
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void showErrorDialog({
-            header: 'Loading reviews info failed',
-            message: errorMessage(err),
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
-        },
-      });
+  protected failureHeader(): string {
+    return 'Loading reviews info failed';
   }
 }

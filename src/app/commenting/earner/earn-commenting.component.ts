@@ -18,20 +18,19 @@ import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { currentTimeMs } from '../../core/log';
-import { PlatformService } from '../../core/platform/platform.service';
 import { SharedModule } from '../../core/shared.module';
-import { TrackerService } from '../../core/tracker.service';
 import { CommentOrder, EarnCommentingService } from '../../exchange/commenting';
 import { BonusType } from '../../exchange/execution-types';
 import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
 import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.component';
-import { injectOpenStorePage } from '../../exchange/widgets/store-page';
+import { injectGetBonus } from '../../exchange/widgets/get-bonus';
 import {
-  filterCommentatorUrlOptions,
-  readCommentatorUrlOptions,
-  rememberCommentatorUrl,
-  writeCommentatorUrlOptions,
-} from './commentator-url-options';
+  filterSavedOptions,
+  readSavedOptions,
+  rememberOption,
+  writeSavedOptions,
+} from '../../exchange/saved-options';
+import { COMMENTATOR_URL_OPTIONS_KEY } from './commentator-url-options';
 
 /** The order link's text: the address itself stays hidden. */
 export const MASKED_ORDER_URL = 'https://****************';
@@ -47,15 +46,13 @@ export const SCREENSHOT_SENT_ROUTE = '/earn-commenting/screenshot-sent';
 })
 export class EarnCommentingComponent implements OnInit {
   private readonly earnCommentingService = inject(EarnCommentingService);
-  private readonly trackerService = inject(TrackerService);
-  private readonly platformService = inject(PlatformService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
-  private readonly openStorePage = injectOpenStorePage();
+  private readonly getBonusFor = injectGetBonus();
 
   protected readonly maskedOrderUrl = MASKED_ORDER_URL;
 
@@ -73,7 +70,7 @@ export class EarnCommentingComponent implements OnInit {
   });
 
   readonly filteredCommentatorUrlOptions = computed(() =>
-    filterCommentatorUrlOptions(this.commentatorUrlOptions(), this.commentatorUrl()),
+    filterSavedOptions(this.commentatorUrlOptions(), this.commentatorUrl()),
   );
   readonly canConfirm = computed(
     () => !this.isLoading() && this.commentatorUrl() !== '' && this.commentOrder() !== null,
@@ -85,7 +82,7 @@ export class EarnCommentingComponent implements OnInit {
   });
 
   ngOnInit(): void {
-    this.commentatorUrlOptions.set(readCommentatorUrlOptions(this.storage));
+    this.commentatorUrlOptions.set(readSavedOptions(this.storage, COMMENTATOR_URL_OPTIONS_KEY));
     this.getReviewOrder();
   }
 
@@ -168,17 +165,13 @@ export class EarnCommentingComponent implements OnInit {
   }
 
   saveCommentatorUrlOptions(commentatorUrl: string): void {
-    const options = rememberCommentatorUrl(this.commentatorUrlOptions(), commentatorUrl);
+    const options = rememberOption(this.commentatorUrlOptions(), commentatorUrl);
     this.commentatorUrlOptions.set(options);
-    writeCommentatorUrlOptions(this.storage, options);
+    writeSavedOptions(this.storage, COMMENTATOR_URL_OPTIONS_KEY, options);
   }
 
   getBonus(): void {
-    if (this.trackerService.isNativePlatform()) {
-      void this.router.navigate(['/watching-bonus'], { queryParams: { bonusType: BonusType.COMMENTING } });
-    } else {
-      this.openStorePage(this.platformService.is('ios'));
-    }
+    this.getBonusFor(BonusType.COMMENTING);
   }
 
   private showError(header: string, err: unknown): Promise<void> {

@@ -1,18 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideCommentingTesting, useEnglish } from '../testing/commenting-testing';
-import { ScreenshotSentComponent, drawSecondsToWait } from './screenshot-sent.component';
-
-describe('drawSecondsToWait', () => {
-  it.each([
-    [0, 1],
-    [0.4999, 1],
-    [0.5, 2],
-    [0.9999, 2],
-  ])('a draw of %s waits %s s', (random, seconds) => {
-    expect(drawSecondsToWait(() => random)).toBe(seconds);
-  });
-});
+import { ScreenshotSentComponent } from './screenshot-sent.component';
 
 describe('ScreenshotSentComponent', () => {
   let fixture: ComponentFixture<ScreenshotSentComponent>;

@@ -1,12 +1,5 @@
 import { CommentOrder } from '../../exchange/commenting';
-import {
-  clampPageIndex,
-  decreaseCpc,
-  getAdStatusClass,
-  increaseCpc,
-  isNotActiveOrder,
-  sortCommentOrders,
-} from './comment-order-rules';
+import { getAdStatusClass, isNotActiveOrder, sortCommentOrders } from './comment-order-rules';
 
 describe('comment order state', () => {
   it.each([
@@ -33,25 +26,6 @@ describe('comment order state', () => {
   });
 });
 
-describe('card cost editor steps', () => {
-  it.each([
-    ['the opening text', '0.005', 0.006],
-    ['past the create bound', 0.02, 0.021],
-    ['noise of repeated steps', 0.1 + 0.2, 0.301],
-  ])('plus from %s', (_, value, expected) => {
-    expect(increaseCpc(value)).toBe(expected);
-  });
-
-  it.each([
-    ['the opening text', '0.005', 0.004],
-    ['0.002', 0.002, 0.001],
-    ['0.001 stays', 0.001, undefined],
-    ['below the step stays', 0.0005, undefined],
-  ])('minus from %s', (_, value, expected) => {
-    expect(decreaseCpc(value)).toBe(expected);
-  });
-});
-
 describe('sortCommentOrders', () => {
   const order = (_id: string): CommentOrder => ({ _id, url: 'https://x' });
   const ids = (orders: CommentOrder[]) => sortCommentOrders(orders).map((o) => o._id);
@@ -68,16 +42,5 @@ describe('sortCommentOrders', () => {
     const list = ['1', '2'].map(order);
     sortCommentOrders(list);
     expect(list.map((o) => o._id)).toEqual(['1', '2']);
-  });
-});
-
-describe('clampPageIndex', () => {
-  it.each([
-    ['a page that still exists', 1, 10, 11, 1],
-    ['a list that shrank to one page', 1, 10, 10, 0],
-    ['an empty list', 3, 10, 0, 0],
-    ['a list that shrank by pages', 4, 5, 12, 2],
-  ])('keeps %s', (_, pageIndex, pageSize, length, expected) => {
-    expect(clampPageIndex(pageIndex, pageSize, length)).toBe(expected);
   });
 });

@@ -1,25 +1,6 @@
 import { ExecutionStatuses } from '../../core/statuses/statuses';
 import { CommentOrder } from '../../exchange/commenting';
 
-/** The card editor steps by a tenth of a cent, whatever the user's own step. */
-export const CPC_EDITOR_STEP = 0.001;
-
-/** round(10^12 × x) / 10^12: drops the binary noise of repeated steps. */
-function roundTo12Decimals(value: number): number {
-  return Math.round(value * 1e12) / 1e12;
-}
-
-/** Plus of the card editor; there is no upper bound, the server decides. */
-export function increaseCpc(value: string | number | null | undefined): number {
-  return roundTo12Decimals(Number(value ?? 0) + CPC_EDITOR_STEP);
-}
-
-/** Minus of the card editor: only while the value is above the step; undefined when nothing changes. */
-export function decreaseCpc(value: string | number | null | undefined): number | undefined {
-  const current = Number(value ?? 0);
-  return current > CPC_EDITOR_STEP ? roundTo12Decimals(current - CPC_EDITOR_STEP) : undefined;
-}
-
 type OrderState = Pick<CommentOrder, 'status' | 'low_user_balance' | 'approved'>;
 
 /** A low balance, any status but "active", or a missing approval keeps an order from getting comments. */
@@ -46,10 +27,4 @@ function compareIds(a: string, b: string): number {
 /** Newest first: descending `_id`, compared as numbers when both are numeric, else as text. */
 export function sortCommentOrders(orders: readonly CommentOrder[]): CommentOrder[] {
   return [...orders].sort((a, b) => compareIds(String(b._id), String(a._id)));
-}
-
-/** The page index that still shows rows once the list holds `length` rows: the last page when it shrank. */
-export function clampPageIndex(pageIndex: number, pageSize: number, length: number): number {
-  const lastPage = Math.max(0, Math.ceil(length / pageSize) - 1);
-  return Math.min(Math.max(0, pageIndex), lastPage);
 }

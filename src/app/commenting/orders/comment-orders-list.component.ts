@@ -28,14 +28,9 @@ import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.c
 import { ExecutionType } from '../../exchange/execution-types';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
 import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
-import {
-  clampPageIndex,
-  decreaseCpc,
-  getAdStatusClass,
-  increaseCpc,
-  isNotActiveOrder,
-  sortCommentOrders,
-} from './comment-order-rules';
+import { getAdStatusClass, isNotActiveOrder, sortCommentOrders } from './comment-order-rules';
+import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
+import { clampPageIndex } from '../../exchange/paging/page-index';
 
 export const CREATE_ORDER_ROUTE = '/earn-commenting/create-order';
 export const ORDERS_PAGE_SIZE = 10;
@@ -180,11 +175,11 @@ export class CommentOrdersListComponent implements OnInit {
   }
 
   increaseCpc(order: CommentOrder): void {
-    this.setCpc(order, increaseCpc(this.cpcValue(order)));
+    this.setCpc(order, increaseCpc(this.cpcValue(order) ?? 0));
   }
 
   decreaseCpc(order: CommentOrder): void {
-    const next = decreaseCpc(this.cpcValue(order));
+    const next = decreaseCpc(this.cpcValue(order) ?? 0);
     if (next !== undefined) this.setCpc(order, next);
   }
 

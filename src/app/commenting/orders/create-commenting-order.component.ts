@@ -13,15 +13,7 @@ import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
 import { forbiddenLinkValidator } from '../../core/validators/forbidden-link.validator';
 import { EarnCommentingService } from '../../exchange/commenting';
-import {
-  CostPerActionLimits,
-  applyCostPerActionLimits,
-  costPerActionLimits,
-  costPerActionValidators,
-  decreaseCost,
-  formatCost,
-  increaseCost,
-} from '../../exchange/cost/cost-rules';
+import { CostStepper } from '../../exchange/cost/cost-stepper';
 import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.component';
 import { ExecutionType } from '../../exchange/execution-types';
 
@@ -47,7 +39,8 @@ export class CreateCommentingOrderComponent implements OnInit {
   protected readonly executionType: ExecutionType = 'comment';
 
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
-  readonly limits = signal<CostPerActionLimits>({ ...costPerActionLimits });
+  private readonly costStepper = new CostStepper();
+  readonly limits = this.costStepper.limits;
   readonly isLoading = signal(false);
 
   readonly orderFormGroup = new FormGroup({
@@ -55,18 +48,12 @@ export class CreateCommentingOrderComponent implements OnInit {
       nonNullable: true,
       validators: [Validators.required, forbiddenLinkValidator(['https://'])],
     }),
-    cost: new FormControl(String(costPerActionLimits.minimumCostPerAction), {
-      nonNullable: true,
-      validators: costPerActionValidators(
-        costPerActionLimits.minimumCostPerAction,
-        costPerActionLimits.maximumCostPerAction,
-      ),
-    }),
+    cost: this.costStepper.control,
   });
 
   /** The minimum with three decimals. */
   get costPlaceholder(): string {
-    return formatCost(this.limits().minimumCostPerAction);
+    return this.costStepper.placeholder;
   }
 
   ngOnInit(): void {
@@ -74,36 +61,18 @@ export class CreateCommentingOrderComponent implements OnInit {
   }
 
   getCurrentUser(): void {
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (!user) return;
-          this.currentUser.set(user);
-          const limits = applyCostPerActionLimits(user);
-          this.limits.set(limits);
-          const cost = this.orderFormGroup.controls.cost;
-          cost.setValidators(
-            costPerActionValidators(limits.minimumCostPerAction, limits.maximumCostPerActionForUser),
-          );
-          cost.setValue(formatCost(limits.minimumCostPerAction));
-        },
-        // The default bounds stay.
-        error: () => undefined,
-      });
+    // A failed request keeps the default bounds.
+    this.costStepper.applyUserFrom(this.userService.getCurrentUser(), this.destroyRef, (user) =>
+      this.currentUser.set(user),
+    );
   }
 
   decreaseCpv(): void {
-    const cost = this.orderFormGroup.controls.cost;
-    const next = decreaseCost(cost.value, this.limits());
-    if (next !== undefined) cost.setValue(next);
+    this.costStepper.decrease();
   }
 
   increaseCpv(): void {
-    const cost = this.orderFormGroup.controls.cost;
-    const next = increaseCost(cost.value, this.limits());
-    if (next !== undefined) cost.setValue(next);
+    this.costStepper.increase();
   }
 
   createOrder(): void {

@@ -12,17 +12,21 @@ import {
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { Observable, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
-import { currentTimeMs } from '../../core/log';
+import { showYesNoDialog } from '../../core/dialogs/show-dialogs';
 import { SharedModule } from '../../core/shared.module';
-import { ExecutionStatuses } from '../../core/statuses/statuses';
+import { ExecutionStatuses, executionStatusText } from '../../core/statuses/statuses';
 import { EarnCommentingService, Review } from '../../exchange/commenting';
 import { StatusResult } from '../../exchange/models';
-import { autoConfirmTimeLeft, isLink, reviewStatusColour, reviewStatusText } from './review-rules';
+import {
+  ModerationTitles,
+  autoConfirmClock,
+  autoConfirmReminder,
+  executionStatusColour,
+  injectSendModeration,
+} from '../../exchange/statuses';
+import { isLink } from './review-rules';
 
 /** One submitted comment: status, time left to the auto-confirm, the proof, confirm and decline. */
 @Component({
@@ -36,7 +40,6 @@ export class CommentsListItemComponent {
   readonly review = input.required<Review>();
 
   private readonly earnCommentingService = inject(EarnCommentingService);
-  private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly clipboard = inject(Clipboard);
@@ -47,13 +50,15 @@ export class CommentsListItemComponent {
   readonly item = linkedSignal(() => ({ ...this.review() }));
   readonly isConfirming = signal(false);
   readonly isDeclining = signal(false);
+  private readonly now = autoConfirmClock(false);
+  private readonly sendModeration = injectSendModeration();
 
   getStatusClass(): string {
-    return reviewStatusColour(this.item().status);
+    return executionStatusColour(this.item().status);
   }
 
   getStatusText(): string {
-    return reviewStatusText(this.item().status);
+    return executionStatusText(this.item().status);
   }
 
   showAutoConfirm(): boolean {
@@ -62,9 +67,8 @@ export class CommentsListItemComponent {
 
   /** Worked out whenever the card is drawn; the card runs no timer of its own. */
   getAutoConfirmReminder(): string {
-    return (
-      autoConfirmTimeLeft(this.item().autoConfirmDate, currentTimeMs()) ??
-      this.translate.instant('EXECUTIONS_auto_confirm_expired')
+    return autoConfirmReminder(this.item().autoConfirmDate, this.now(), () =>
+      this.translate.instant('EXECUTIONS_auto_confirm_expired'),
     );
   }
 
@@ -119,24 +123,10 @@ export class CommentsListItemComponent {
   private decide(
     flag: WritableSignal<boolean>,
     request: Observable<StatusResult>,
-    titles: { success: string; failure: string },
+    titles: ModerationTitles,
   ): void {
-    flag.set(true);
-    request.pipe(take(1)).subscribe({
-      next: (answer) => {
-        this.item.update((current) => ({ ...current, status: answer?.status ?? current.status }));
-        flag.set(false);
-        this.toastr.success('Success', titles.success);
-      },
-      error: (err: unknown) => {
-        flag.set(false);
-        void showErrorDialog({
-          header: titles.failure,
-          message: errorMessage(err),
-          dialog: this.dialog,
-          overlay: this.overlay,
-        });
-      },
-    });
+    this.sendModeration(flag, request, titles, (answer) =>
+      this.item.update((current) => ({ ...current, status: answer?.status ?? current.status })),
+    );
   }
 }

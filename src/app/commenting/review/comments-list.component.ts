@@ -18,7 +18,7 @@ import { EarnCommentingService, Review } from '../../exchange/commenting';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
 import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
 import { CommentsListItemComponent } from './comments-list-item.component';
-import { ReviewPageList } from './review-page-list';
+import { ServerPagedList } from '../../exchange/paging/server-paged-list';
 
 export const REVIEWS_PAGE_SIZE = 3;
 export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
@@ -89,7 +89,7 @@ export class CommentsListComponent implements OnInit, AfterViewInit {
 
   protected readonly pageSizeOptions = REVIEWS_PAGE_SIZE_OPTIONS;
 
-  private readonly list = new ReviewPageList<Review>(
+  private readonly list = new ServerPagedList<Review>(
     (request) => this.earnCommentingService.getCommentList(request),
     this.destroyRef,
     REVIEWS_PAGE_SIZE,

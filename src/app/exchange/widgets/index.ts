@@ -3,3 +3,4 @@ export * from './paginator-labels';
 export * from './reward-widget.component';
 export * from './store-page';
 export * from './time';
+export * from './get-bonus';

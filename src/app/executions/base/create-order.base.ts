@@ -8,17 +8,8 @@ import { ToastrService } from 'ngx-toastr';
 import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
-import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
-import {
-  CostPerActionLimits,
-  applyCostPerActionLimits,
-  costPerActionLimits,
-  costPerActionValidators,
-  decreaseCost,
-  formatCost,
-  increaseCost,
-} from '../../exchange/cost/cost-rules';
+import { CostStepper } from '../../exchange/cost/cost-stepper';
 import { ExecutionType } from '../../exchange/execution-types';
 import { ExecutionsService } from '../../exchange/executions';
 
@@ -37,20 +28,15 @@ export abstract class ExecutionsCreateOrderBase implements OnInit {
   protected readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly limits = signal<CostPerActionLimits>({ ...costPerActionLimits });
+  private readonly costStepper = new CostStepper();
+  readonly limits = this.costStepper.limits;
   readonly isLoading = signal(false);
 
   readonly orderFormGroup = new FormGroup({
     url: new FormControl('', { nonNullable: true }),
     title: new FormControl('', { nonNullable: true }),
     description: new FormControl('', { nonNullable: true }),
-    costPerExecution: new FormControl(String(costPerActionLimits.minimumCostPerAction), {
-      nonNullable: true,
-      validators: costPerActionValidators(
-        costPerActionLimits.minimumCostPerAction,
-        costPerActionLimits.maximumCostPerAction,
-      ),
-    }),
+    costPerExecution: this.costStepper.control,
   });
 
   get minimumCostPerAction(): number {
@@ -67,43 +53,21 @@ export abstract class ExecutionsCreateOrderBase implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) this.applyUser(user);
-        },
-        // The default bounds stay in force.
-        error: () => undefined,
-      });
-  }
-
-  private applyUser(user: CurrentUser): void {
-    const limits = applyCostPerActionLimits(user);
-    this.limits.set(limits);
-    const cost = this.orderFormGroup.controls.costPerExecution;
-    cost.setValidators(
-      costPerActionValidators(limits.minimumCostPerAction, limits.maximumCostPerActionForUser),
-    );
-    cost.setValue(formatCost(limits.minimumCostPerAction));
+    // A failed request keeps the default bounds in force.
+    this.costStepper.applyUserFrom(this.userService.getCurrentUser(), this.destroyRef);
   }
 
   /** The minimum, three decimals: the cost field's placeholder. */
   get costPlaceholder(): string {
-    return formatCost(this.minimumCostPerAction);
+    return this.costStepper.placeholder;
   }
 
   decreaseCost(): void {
-    const cost = this.orderFormGroup.controls.costPerExecution;
-    const next = decreaseCost(cost.value, this.limits());
-    if (next !== undefined) cost.setValue(next);
+    this.costStepper.decrease();
   }
 
   increaseCost(): void {
-    const cost = this.orderFormGroup.controls.costPerExecution;
-    const next = increaseCost(cost.value, this.limits());
-    if (next !== undefined) cost.setValue(next);
+    this.costStepper.increase();
   }
 
   createOrder(): void {

@@ -10,49 +10,10 @@ import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { ToastrService } from 'ngx-toastr';
 import { Execution } from '../../exchange/executions';
 import { ExecutionsListItemComponent } from '../pages/executions-list-item.component';
-import { autoConfirmCountdown, executionStatusColour } from './execution-card.base';
 import { provideAdvertiserTesting, settle, useTestDictionary } from './testing/advertiser-testing';
 
 const NOW = Date.UTC(2025, 0, 10, 12, 0, 0);
 const HOUR = 3_600_000;
-
-describe('autoConfirmCountdown', () => {
-  it.each([
-    ['5 h 3 min 20.7 s', NOW + 5 * HOUR + 3 * 60_000 + 20_700, '05:03:20'],
-    ['25 h, whole days dropped', NOW + 25 * HOUR, '01:00:00'],
-    ['one second', NOW + 1000, '00:00:01'],
-    ['under a second', NOW + 400, '00:00:00'],
-    ['an ISO text', new Date(NOW + 2 * HOUR + 5000).toISOString(), '02:00:05'],
-  ])('shows %s as HH:mm:ss', (_, date, text) => {
-    expect(autoConfirmCountdown(date, NOW)).toBe(text);
-  });
-
-  it.each([
-    ['a past date', NOW - 1000],
-    ['exactly now', NOW],
-    ['no date', undefined],
-    ['an empty text', ''],
-    ['an unreadable text', 'soon'],
-  ])('has no time left for %s', (_, date) => {
-    expect(autoConfirmCountdown(date, NOW)).toBeNull();
-  });
-});
-
-describe('executionStatusColour', () => {
-  it.each([
-    ['confirmed', '#02b102'],
-    ['declined', '#808080'],
-    ['pending', '#ff5e1f'],
-    ['checking', '#ff0000'],
-    ['moderatorConfirmed', '#02b102'],
-    ['moderatorDeclined', '#808080'],
-    ['complained', 'black'],
-    ['toString', 'black'],
-    [undefined, 'black'],
-  ])('of %s is %s', (status, colour) => {
-    expect(executionStatusColour(status)).toBe(colour);
-  });
-});
 
 describe('ExecutionsListItemComponent', () => {
   let fixture: ComponentFixture<ExecutionsListItemComponent>;

@@ -14,50 +14,19 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
-import { Observable, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
-import { currentTimeMs } from '../../core/log';
+import { showYesNoDialog } from '../../core/dialogs/show-dialogs';
 import { ExecutionStatuses, executionStatusText } from '../../core/statuses/statuses';
 import { Execution, ExecutionsService } from '../../exchange/executions';
 import { StatusResult } from '../../exchange/models';
-
-export const EXECUTION_STATUS_COLOURS: Readonly<Record<string, string>> = {
-  confirmed: '#02b102',
-  declined: '#808080',
-  pending: '#ff5e1f',
-  checking: '#ff0000',
-  moderatorConfirmed: '#02b102',
-  moderatorDeclined: '#808080',
-};
-export const UNKNOWN_STATUS_COLOUR = 'black';
-
-export function executionStatusColour(status: string | null | undefined): string {
-  return status != null && Object.hasOwn(EXECUTION_STATUS_COLOURS, status)
-    ? EXECUTION_STATUS_COLOURS[status]
-    : UNKNOWN_STATUS_COLOUR;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/**
- * Time left until the server confirms by itself, read as a UTC time of day "HH:mm:ss" (whole days and
- * milliseconds dropped); null once the time is up or when the date cannot be read.
- */
-export function autoConfirmCountdown(
-  autoConfirmDate: string | number | Date | null | undefined,
-  nowMs: number,
-): string | null {
-  if (autoConfirmDate === null || autoConfirmDate === undefined || autoConfirmDate === '') return null;
-  const left = new Date(autoConfirmDate).getTime() - nowMs;
-  if (!(left > 0)) return null;
-  const time = new Date(left);
-  return `${pad(time.getUTCHours())}:${pad(time.getUTCMinutes())}:${pad(time.getUTCSeconds())}`;
-}
-
-/** How often the countdown of a pending execution is redrawn. */
-export const COUNTDOWN_TICK_MS = 1000;
+import {
+  ModerationTitles,
+  autoConfirmClock,
+  autoConfirmTimeLeft,
+  executionStatusColour,
+  injectSendModeration,
+} from '../../exchange/statuses';
 
 /** One submitted proof: status, countdown to the auto-confirm, copy of the proof, confirm, decline, complain. */
 @Directive()
@@ -82,7 +51,8 @@ export abstract class ExecutionsListItemBase {
   readonly isDeclining = signal(false);
   readonly isComplaining = signal(false);
 
-  private readonly now = signal(currentTimeMs());
+  private readonly now = autoConfirmClock(true);
+  private readonly sendModeration = injectSendModeration();
   private destroyed = false;
 
   readonly status = computed(() => this.execution().status);
@@ -93,15 +63,11 @@ export abstract class ExecutionsListItemBase {
   readonly isModerating = computed(() => this.isConfirming() || this.isDeclining());
   /** "HH:mm:ss", or null once the time is up. */
   readonly autoConfirmReminder = computed(() =>
-    autoConfirmCountdown(this.execution().autoConfirmDate, this.now()),
+    autoConfirmTimeLeft(this.execution().autoConfirmDate, this.now()),
   );
 
   constructor() {
-    const timer = setInterval(() => this.now.set(currentTimeMs()), COUNTDOWN_TICK_MS);
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      clearInterval(timer);
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   /** The countdown as shown: the time left, or "Time is up". */
@@ -162,24 +128,10 @@ export abstract class ExecutionsListItemBase {
   private moderate(
     flag: WritableSignal<boolean>,
     request: Observable<StatusResult>,
-    titles: { success: string; failure: string },
+    titles: ModerationTitles,
   ): void {
-    flag.set(true);
-    request.pipe(take(1)).subscribe({
-      next: (answer) => {
-        this.execution.update((current) => ({ ...current, status: answer?.status ?? current.status }));
-        flag.set(false);
-        this.toastr.success('Success', titles.success);
-      },
-      error: (err: unknown) => {
-        flag.set(false);
-        void showErrorDialog({
-          header: titles.failure,
-          message: errorMessage(err),
-          dialog: this.dialog,
-          overlay: this.overlay,
-        });
-      },
-    });
+    this.sendModeration(flag, request, titles, (answer) =>
+      this.execution.update((current) => ({ ...current, status: answer?.status ?? current.status })),
+    );
   }
 }

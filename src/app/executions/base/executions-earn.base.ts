@@ -13,18 +13,16 @@ import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { currentTimeMs } from '../../core/log';
-import { PlatformService } from '../../core/platform/platform.service';
-import { TrackerService } from '../../core/tracker.service';
 import { ExecutionsOrder, ExecutionsService, getTasksToBonus } from '../../exchange/executions';
 import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
-import { injectOpenStorePage } from '../../exchange/widgets/store-page';
+import { injectGetBonus } from '../../exchange/widgets/get-bonus';
 import {
-  filterUserNameOptions,
-  readUserNameOptions,
-  rememberUserName,
-  userNameOptionsKey,
-  writeUserNameOptions,
-} from './user-name-options';
+  filterSavedOptions,
+  readSavedOptions,
+  rememberOption,
+  writeSavedOptions,
+} from '../../exchange/saved-options';
+import { userNameOptionsKey } from './user-name-options';
 
 /** The masked text of the order link: the address itself is never shown. */
 export const MASKED_ORDER_URL = 'https://****************';
@@ -42,8 +40,6 @@ export abstract class ExecutionsEarnBase implements OnInit {
   abstract readonly showDescription: boolean;
 
   readonly executionsService = inject(ExecutionsService);
-  protected readonly trackerService = inject(TrackerService);
-  private readonly platformService = inject(PlatformService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
@@ -52,7 +48,7 @@ export abstract class ExecutionsEarnBase implements OnInit {
   private readonly snackBar = inject(MatSnackBar);
   private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
-  private readonly openStorePage = injectOpenStorePage();
+  private readonly getBonusFor = injectGetBonus();
 
   protected readonly maskedOrderUrl = MASKED_ORDER_URL;
 
@@ -70,7 +66,7 @@ export abstract class ExecutionsEarnBase implements OnInit {
   });
 
   readonly filteredUserNameOptions = computed(() =>
-    filterUserNameOptions(this.userNameOptions(), this.userName()),
+    filterSavedOptions(this.userNameOptions(), this.userName()),
   );
   readonly canConfirm = computed(() => !this.isLoading() && this.userName() !== '');
   readonly tasksToBonus = computed(() =>
@@ -79,7 +75,7 @@ export abstract class ExecutionsEarnBase implements OnInit {
 
   ngOnInit(): void {
     this.loadOrder();
-    this.userNameOptions.set(readUserNameOptions(this.storage, this.storageKey));
+    this.userNameOptions.set(readSavedOptions(this.storage, this.storageKey));
   }
 
   private get storageKey(): string {
@@ -130,9 +126,9 @@ export abstract class ExecutionsEarnBase implements OnInit {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          const options = rememberUserName(this.userNameOptions(), userName);
+          const options = rememberOption(this.userNameOptions(), userName);
           this.userNameOptions.set(options);
-          writeUserNameOptions(this.storage, this.storageKey, options);
+          writeSavedOptions(this.storage, this.storageKey, options);
           this.isLoading.set(false);
           this.toastr.success(
             'Success',
@@ -168,13 +164,7 @@ export abstract class ExecutionsEarnBase implements OnInit {
   }
 
   getBonus(): void {
-    if (this.trackerService.isNativePlatform()) {
-      void this.router.navigate(['/watching-bonus'], {
-        queryParams: { bonusType: this.executionBonusProperty },
-      });
-    } else {
-      this.openStorePage(this.platformService.is('ios'));
-    }
+    this.getBonusFor(this.executionBonusProperty);
   }
 
   private showError(header: string, err: unknown): Promise<void> {

@@ -8,59 +8,8 @@ import { ToastrService } from 'ngx-toastr';
 import { CurrentUser } from '../../core/user.model';
 import { ExecutionsOrder } from '../../exchange/executions';
 import { ExecutionsOrderListItemComponent } from '../pages/order-list-item.component';
-import {
-  decreaseCpc,
-  increaseCpc,
-  isOrderActive,
-  orderCounters,
-  orderStatusChip,
-  roundTo12Decimals,
-} from './order-card.base';
+import { isOrderActive, orderCounters, orderStatusChip } from './order-card.base';
 import { provideAdvertiserTesting, useTestDictionary } from './testing/advertiser-testing';
-
-describe('cost editor steps', () => {
-  it.each([
-    ['0.001', 0.002],
-    ['0.006', 0.007],
-    [0.008, 0.009],
-    [0.009, 0.01],
-    [0.02, 0.021],
-    [0.05, 0.051],
-    ['', 0.001],
-  ])('plus turns %s into %s, with no upper bound', (value, next) => {
-    expect(increaseCpc(value)).toBe(next);
-  });
-
-  it.each([
-    ['0.010', 0.009],
-    [0.011, 0.01],
-    [0.0015, 0.0005],
-    [0.002, 0.001],
-  ])('minus turns %s into %s', (value, next) => {
-    expect(decreaseCpc(value)).toBe(next);
-  });
-
-  it.each([['0.001'], [0.001], [0.0005], ['']])('minus leaves %s alone', (value) => {
-    expect(decreaseCpc(value)).toBeUndefined();
-  });
-
-  it('walks ten steps up and back without binary noise', () => {
-    let value: number = increaseCpc('0.001');
-    for (let i = 0; i < 9; i++) value = increaseCpc(value);
-    expect(value).toBe(0.011);
-    for (let i = 0; i < 10; i++) value = decreaseCpc(value) ?? value;
-    expect(value).toBe(0.001);
-  });
-
-  it.each([
-    [0.009000000000000001, 0.009],
-    [0.0000000000005, 0.000000000001],
-    [0.0000000000004, 0],
-    [1.0000000000004, 1],
-  ])('rounds %s to 12 decimals as %s, halves up', (value, rounded) => {
-    expect(roundTo12Decimals(value)).toBe(rounded);
-  });
-});
 
 describe('order status chip', () => {
   it.each([

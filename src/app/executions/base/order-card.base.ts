@@ -9,26 +9,9 @@ import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { ExecutionStatuses, taskOrderStatusText } from '../../core/statuses/statuses';
 import { CurrentUser } from '../../core/user.model';
 import { formatCost, minimumBalanceForCost } from '../../exchange/cost/cost-rules';
+import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
 import { ExecutionType } from '../../exchange/execution-types';
 import { ExecutionsCounters, ExecutionsOrder, ExecutionsService } from '../../exchange/executions';
-
-/** The cost editor of a card steps by a tenth of a cent, whatever the user's own step. */
-export const CPC_EDITOR_STEP = 0.001;
-
-/** round(10^12 × x) / 10^12: drops the binary noise of repeated steps. */
-export function roundTo12Decimals(value: number): number {
-  return Math.round(value * 1e12) / 1e12;
-}
-
-export function increaseCpc(value: string | number): number {
-  return roundTo12Decimals(Number(value) + CPC_EDITOR_STEP);
-}
-
-/** Below the step nothing changes; the result is undefined then. */
-export function decreaseCpc(value: string | number): number | undefined {
-  const current = Number(value);
-  return current > CPC_EDITOR_STEP ? roundTo12Decimals(current - CPC_EDITOR_STEP) : undefined;
-}
 
 export type OrderStatusChipClass = 'low-balance' | 'active' | '';
 

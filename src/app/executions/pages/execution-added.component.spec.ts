@@ -8,20 +8,7 @@ import {
   LIKES_CONFIG,
   VIDEO_REVIEWS_CONFIG,
 } from '../../exchange/execution-types';
-import { drawSecondsToWait } from '../base/execution-added.base';
 import { ExecutionAddedComponent } from './execution-added.component';
-
-describe('drawSecondsToWait', () => {
-  it.each([
-    [0, 1],
-    [0.25, 1],
-    [0.4999, 1],
-    [0.5, 2],
-    [0.9999, 2],
-  ])('a draw of %s waits %s s', (random, seconds) => {
-    expect(drawSecondsToWait(() => random)).toBe(seconds);
-  });
-});
 
 describe('ExecutionAddedComponent', () => {
   let fixture: ComponentFixture<ExecutionAddedComponent>;

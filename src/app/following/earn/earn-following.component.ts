@@ -17,23 +17,22 @@ import { ToastrService } from 'ngx-toastr';
 import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
-import { PlatformService } from '../../core/platform/platform.service';
 import { SharedModule } from '../../core/shared.module';
-import { TrackerService } from '../../core/tracker.service';
 import { BonusType } from '../../exchange/execution-types';
 import { EarnFollowingService, FollowingOrder } from '../../exchange/following';
 import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
 import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.component';
-import { injectOpenStorePage } from '../../exchange/widgets/store-page';
+import { injectGetBonus } from '../../exchange/widgets/get-bonus';
 import { currentTimeMs } from '../../exchange/widgets/time';
 import {
-  FollowerNameOptions,
-  filterFollowerNames,
-  followingTypeKeyOf,
-  readFollowerNameOptions,
-  rememberFollowerName,
-  writeFollowerNameOptions,
-} from './follower-name-options';
+  SavedOptionGroups,
+  filterSavedOptions,
+  readSavedOptionGroups,
+  rememberOptionInGroup,
+  savedOptionsOf,
+  writeSavedOptions,
+} from '../../exchange/saved-options';
+import { FOLLOWER_NAME_OPTIONS_KEY, followingTypeKeyOf } from './follower-name-options';
 
 /** The order link's caption: the account's address is never shown. */
 export const MASKED_FOLLOWING_URL = 'https://****************';
@@ -50,21 +49,19 @@ export const FOLLOWING_ADDED_ROUTE = '/earn-following/following-added';
 })
 export class EarnFollowingComponent implements OnInit {
   readonly earnFollowingService = inject(EarnFollowingService);
-  private readonly trackerService = inject(TrackerService);
-  private readonly platformService = inject(PlatformService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
-  private readonly openStorePage = injectOpenStorePage();
+  private readonly getBonusFor = injectGetBonus();
 
   protected readonly maskedFollowingUrl = MASKED_FOLLOWING_URL;
 
   readonly isLoading = signal(false);
   readonly followingOrder = signal<FollowingOrder | null>(null);
-  readonly followerNameOptions = signal<FollowerNameOptions>({});
+  readonly followerNameOptions = signal<SavedOptionGroups>({});
   readonly executionMetrics: ExecutionMetrics = createExecutionMetrics();
   readonly followingFormGroup = new FormGroup({
     followerName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -75,9 +72,8 @@ export class EarnFollowingComponent implements OnInit {
   });
 
   readonly filteredFollowerNames = computed(() =>
-    filterFollowerNames(
-      this.followerNameOptions(),
-      followingTypeKeyOf(this.followingOrder()),
+    filterSavedOptions(
+      savedOptionsOf(this.followerNameOptions(), followingTypeKeyOf(this.followingOrder())) ?? [],
       this.followerName(),
     ),
   );
@@ -85,7 +81,7 @@ export class EarnFollowingComponent implements OnInit {
   readonly followingsToBonus = computed(() => this.followingOrder()?.followingsToBonus);
 
   ngOnInit(): void {
-    this.followerNameOptions.set(readFollowerNameOptions(this.storage));
+    this.followerNameOptions.set(readSavedOptionGroups(this.storage, FOLLOWER_NAME_OPTIONS_KEY));
     this.getFollowingOrder();
   }
 
@@ -166,17 +162,13 @@ export class EarnFollowingComponent implements OnInit {
 
   saveFollowerNameOptions(followerName: string): void {
     const typeKey = followingTypeKeyOf(this.followingOrder());
-    const options = rememberFollowerName(this.followerNameOptions(), typeKey, followerName);
+    const options = rememberOptionInGroup(this.followerNameOptions(), typeKey, followerName);
     this.followerNameOptions.set(options);
-    writeFollowerNameOptions(this.storage, options);
+    writeSavedOptions(this.storage, FOLLOWER_NAME_OPTIONS_KEY, options);
   }
 
   getBonus(): void {
-    if (this.trackerService.isNativePlatform()) {
-      void this.router.navigate(['/watching-bonus'], { queryParams: { bonusType: BonusType.FOLLOWING } });
-    } else {
-      this.openStorePage(this.platformService.is('ios'));
-    }
+    this.getBonusFor(BonusType.FOLLOWING);
   }
 
   private showError(header: string, err: unknown): Promise<void> {

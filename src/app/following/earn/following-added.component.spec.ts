@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideFollowingTesting, useEnglish } from '../testing/following-testing';
-import { FollowingAddedComponent, drawSecondsToWait } from './following-added.component';
+import { FollowingAddedComponent } from './following-added.component';
 import { TranslationObject } from '@ngx-translate/core';
 
 const english = JSON.parse(
@@ -40,15 +40,6 @@ describe('FollowingAddedComponent', () => {
     fixture?.destroy();
     vi.useRealTimers();
     vi.restoreAllMocks();
-  });
-
-  it.each([
-    [0, 1],
-    [0.49, 1],
-    [0.5, 2],
-    [0.999, 2],
-  ])('draws %s as %s seconds', (random, seconds) => {
-    expect(drawSecondsToWait(() => random)).toBe(seconds);
   });
 
   it('counts 2 s, 1 s down and opens the earn page two seconds after it started', () => {

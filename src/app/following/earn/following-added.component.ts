@@ -1,22 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { SharedModule } from '../../core/shared.module';
+import { NextOrderWaitBase } from '../../exchange/next-order-wait';
 
-export const TICK_MS = 1000;
 export const EARN_FOLLOWING_ROUTE = '/earn-following';
-
-/** 1 or 2, equally likely. */
-export function drawSecondsToWait(random: () => number = Math.random): number {
-  return Math.floor(2 * random()) + 1;
-}
 
 /** The pause before the next following order; its countdown belongs to the page and ends with it. */
 @Component({
@@ -34,43 +20,6 @@ export function drawSecondsToWait(random: () => number = Math.random): number {
   `,
   styleUrl: '../following-pages.scss',
 })
-export class FollowingAddedComponent implements OnInit {
-  private readonly router = inject(Router);
-
-  readonly secondsToWait = drawSecondsToWait();
-  readonly remainingMs = signal(this.secondsToWait * TICK_MS);
-  readonly remainingSeconds = computed(() => Math.max(0, Math.ceil(this.remainingMs() / TICK_MS)));
-
-  private timer?: ReturnType<typeof setInterval>;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopTimer());
-  }
-
-  ngOnInit(): void {
-    this.startTimer();
-  }
-
-  startTimer(): void {
-    this.stopTimer();
-    this.remainingMs.set(this.secondsToWait * TICK_MS);
-    this.timer = setInterval(() => {
-      this.remainingMs.update((ms) => ms - TICK_MS);
-      if (this.remainingSeconds() === 0) {
-        this.stopTimer();
-        this.goNextOrder();
-      }
-    }, TICK_MS);
-  }
-
-  stopTimer(): void {
-    if (this.timer !== undefined) {
-      clearInterval(this.timer);
-      this.timer = undefined;
-    }
-  }
-
-  goNextOrder(): void {
-    void this.router.navigateByUrl(EARN_FOLLOWING_ROUTE);
-  }
+export class FollowingAddedComponent extends NextOrderWaitBase {
+  readonly nextOrderUrl = EARN_FOLLOWING_ROUTE;
 }

@@ -1,12 +1,8 @@
-import { Overlay } from '@angular/cdk/overlay';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
-import { take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { SharedModule } from '../../core/shared.module';
 import { EarnFollowingService, FollowingsInfo } from '../../exchange/following';
+import { UnderReviewBase } from '../../exchange/under-review';
 
 /** How many of the earner's followings still await review, and what they should pay. */
 @Component({
@@ -35,38 +31,16 @@ import { EarnFollowingService, FollowingsInfo } from '../../exchange/following';
   `,
   styleUrl: '../following-pages.scss',
 })
-export class FollowingsUnderReviewComponent implements OnInit {
+export class FollowingsUnderReviewComponent extends UnderReviewBase<FollowingsInfo> {
   readonly earnFollowingService = inject(EarnFollowingService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly isLoading = signal(false);
-  readonly followingsInfo = signal<FollowingsInfo | null>(null);
+  readonly followingsInfo = this.info;
 
-  ngOnInit(): void {
-    this.getFollowingsInfo();
+  protected fetchInfo(): Observable<FollowingsInfo> {
+    return this.earnFollowingService.getFollowingsInfo();
   }
 
-  getFollowingsInfo(): void {
-    this.isLoading.set(true);
-    this.earnFollowingService
-      .getFollowingsInfo()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (info) => {
-          this.followingsInfo.set(info ?? null);
-          this.isLoading.set(false);
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void showErrorDialog({
-            header: 'Loading reviews info failed',
-            message: errorMessage(err),
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
-        },
-      });
+  protected failureHeader(): string {
+    return 'Loading reviews info failed';
   }
 }

@@ -12,16 +12,19 @@ import {
 } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { Observable, take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
+import { Observable } from 'rxjs';
+import { showYesNoDialog } from '../../core/dialogs/show-dialogs';
 import { SharedModule } from '../../core/shared.module';
-import { FollowingStatuses } from '../../core/statuses/statuses';
+import { FollowingStatuses, executionStatusText } from '../../core/statuses/statuses';
 import { EarnFollowingService, Following } from '../../exchange/following';
 import { StatusResult } from '../../exchange/models';
-import { currentTimeMs } from '../../exchange/widgets/time';
-import { followerStatusColour, followerStatusText, timeLeftText } from './follower-rules';
+import {
+  ModerationTitles,
+  autoConfirmClock,
+  autoConfirmReminder,
+  executionStatusColour,
+  injectSendModeration,
+} from '../../exchange/statuses';
 
 /** One follower of the advertiser's accounts: status, time left, confirm, decline, complain. */
 @Component({
@@ -35,7 +38,6 @@ export class FollowersListItemComponent {
   readonly follower = input.required<Following>();
 
   readonly earnFollowingService = inject(EarnFollowingService);
-  private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly translate = inject(TranslateService);
@@ -45,6 +47,8 @@ export class FollowersListItemComponent {
   readonly isConfirming = signal(false);
   readonly isDeclining = signal(false);
   readonly isComplaining = signal(false);
+  private readonly now = autoConfirmClock(false);
+  private readonly sendModeration = injectSendModeration();
 
   readonly showButtons = computed(() => this.status() === FollowingStatuses.pending.key);
   readonly showAutoConfirm = this.showButtons;
@@ -58,18 +62,17 @@ export class FollowersListItemComponent {
   }
 
   getStatusClass(): string {
-    return followerStatusColour(this.status());
+    return executionStatusColour(this.status());
   }
 
   getStatusText(): string {
-    return followerStatusText(this.status());
+    return executionStatusText(this.status());
   }
 
   /** Worked out at each redraw; the card keeps no timer of its own. */
   getAutoConfirmReminder(): string {
-    return (
-      timeLeftText(this.follower().autoConfirmDate, currentTimeMs()) ??
-      this.translate.instant('earn_following.auto_confirm_expired')
+    return autoConfirmReminder(this.follower().autoConfirmDate, this.now(), () =>
+      this.translate.instant('earn_following.auto_confirm_expired'),
     );
   }
 
@@ -106,30 +109,14 @@ export class FollowersListItemComponent {
   private moderate(
     flag: WritableSignal<boolean>,
     send: (followingId: string) => Observable<StatusResult>,
-    titles: { success: string; failure: string },
+    titles: ModerationTitles,
   ): void {
     const follower = this.follower();
-    flag.set(true);
-    send(follower._id)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          if (answer?.status) {
-            follower.status = answer.status;
-            if (this.follower() === follower) this.status.set(answer.status);
-          }
-          flag.set(false);
-          this.toastr.success('Success', titles.success);
-        },
-        error: (err: unknown) => {
-          flag.set(false);
-          void showErrorDialog({
-            header: titles.failure,
-            message: errorMessage(err),
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
-        },
-      });
+    this.sendModeration(flag, send(follower._id), titles, (answer) => {
+      if (answer?.status) {
+        follower.status = answer.status;
+        if (this.follower() === follower) this.status.set(answer.status);
+      }
+    });
   }
 }

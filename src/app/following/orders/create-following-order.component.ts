@@ -11,15 +11,7 @@ import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { SharedModule } from '../../core/shared.module';
 import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
-import {
-  CostPerActionLimits,
-  applyCostPerActionLimits,
-  costPerActionLimits,
-  costPerActionValidators,
-  decreaseCost,
-  formatCost,
-  increaseCost,
-} from '../../exchange/cost/cost-rules';
+import { CostStepper } from '../../exchange/cost/cost-stepper';
 import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.component';
 import { ExecutionType } from '../../exchange/execution-types';
 import { EarnFollowingService } from '../../exchange/following';
@@ -50,17 +42,12 @@ export class CreateFollowingOrderComponent implements OnInit {
   readonly isLoadingSuggestions = signal(false);
   readonly suggestedUrls = signal<string[]>([]);
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
-  readonly limits = signal<CostPerActionLimits>({ ...costPerActionLimits });
+  private readonly costStepper = new CostStepper();
+  readonly limits = this.costStepper.limits;
 
   readonly followingOrderFormGroup = new FormGroup({
     followingUrl: new FormControl('', { nonNullable: true }),
-    costPerFollower: new FormControl(String(costPerActionLimits.minimumCostPerAction), {
-      nonNullable: true,
-      validators: costPerActionValidators(
-        costPerActionLimits.minimumCostPerAction,
-        costPerActionLimits.maximumCostPerAction,
-      ),
-    }),
+    costPerFollower: this.costStepper.control,
   });
 
   get minimumCostPerAction(): number {
@@ -78,7 +65,7 @@ export class CreateFollowingOrderComponent implements OnInit {
 
   /** The minimum with three decimals: the cost field's placeholder. */
   get costPlaceholder(): string {
-    return formatCost(this.minimumCostPerAction);
+    return this.costStepper.placeholder;
   }
 
   ngOnInit(): void {
@@ -87,27 +74,10 @@ export class CreateFollowingOrderComponent implements OnInit {
   }
 
   getCurrentUser(): void {
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) this.applyUser(user);
-        },
-        // The default bounds and the initial cost stay.
-        error: () => undefined,
-      });
-  }
-
-  private applyUser(user: CurrentUser): void {
-    this.currentUser.set(user);
-    const limits = applyCostPerActionLimits(user);
-    this.limits.set(limits);
-    const cost = this.followingOrderFormGroup.controls.costPerFollower;
-    cost.setValidators(
-      costPerActionValidators(limits.minimumCostPerAction, limits.maximumCostPerActionForUser),
+    // A failed request keeps the default bounds and the initial cost.
+    this.costStepper.applyUserFrom(this.userService.getCurrentUser(), this.destroyRef, (user) =>
+      this.currentUser.set(user),
     );
-    cost.setValue(formatCost(limits.minimumCostPerAction));
   }
 
   /**
@@ -138,15 +108,11 @@ export class CreateFollowingOrderComponent implements OnInit {
   }
 
   decreaseCpv(): void {
-    const cost = this.followingOrderFormGroup.controls.costPerFollower;
-    const next = decreaseCost(cost.value, this.limits());
-    if (next !== undefined) cost.setValue(next);
+    this.costStepper.decrease();
   }
 
   increaseCpv(): void {
-    const cost = this.followingOrderFormGroup.controls.costPerFollower;
-    const next = increaseCost(cost.value, this.limits());
-    if (next !== undefined) cost.setValue(next);
+    this.costStepper.increase();
   }
 
   createOrder(): void {

@@ -1,12 +1,9 @@
 import { FollowingOrder } from '../../exchange/following';
 import {
   compareIdsDescending,
-  decreasedCpc,
   getAdStatusClass,
   getAdStatusText,
-  increasedCpc,
   isNotActiveOrder,
-  roundTo12Decimals,
   sortByIdDescending,
   toggledStatus,
 } from './following-order-rules';
@@ -47,32 +44,6 @@ describe('following order rules', () => {
       expect(toggledStatus(order)).toBe(next);
     },
   );
-
-  it.each<[string | number | null, number]>([
-    ['0.005', 0.006],
-    [0.019, 0.02],
-    [0.02, 0.021],
-    [null, 0.001],
-  ])('plus turns %s into %s, without an upper bound', (value, next) => {
-    expect(increasedCpc(value)).toBe(next);
-  });
-
-  it.each<[string | number, number | undefined]>([
-    ['0.005', 0.004],
-    [0.002, 0.001],
-    [0.0015, 0.0005],
-    [0.001, undefined],
-    ['0.0005', undefined],
-  ])('minus turns %s into %s, never below the step', (value, next) => {
-    expect(decreasedCpc(value)).toBe(next);
-  });
-
-  it('drops the binary noise of repeated steps', () => {
-    let value = 0.001;
-    for (let i = 0; i < 9; i++) value = increasedCpc(value);
-    expect(value).toBe(0.01);
-    expect(roundTo12Decimals(0.1 + 0.2)).toBe(0.3);
-  });
 
   it('orders by _id, highest first: as numbers when both read as numbers, else as texts', () => {
     const ids = (list: { _id: string }[]) => sortByIdDescending(list).map((o) => o._id);

@@ -1,24 +1,6 @@
 import { OrderStatuses, orderStatusText } from '../../core/statuses/statuses';
 import { FollowingOrder } from '../../exchange/following';
 
-/** The card's cost editor steps by, and stops at, a tenth of a cent, whatever the user's own bounds. */
-export const CPC_EDITOR_STEP = 0.001;
-
-/** round(10^12 × x) / 10^12: drops the binary noise of repeated steps. */
-export function roundTo12Decimals(value: number): number {
-  return Math.round(value * 1e12) / 1e12;
-}
-
-export function increasedCpc(value: string | number | null | undefined): number {
-  return roundTo12Decimals(Number(value) + CPC_EDITOR_STEP);
-}
-
-/** Undefined when the value is not above the step: nothing changes then. */
-export function decreasedCpc(value: string | number | null | undefined): number | undefined {
-  const current = Number(value);
-  return current > CPC_EDITOR_STEP ? roundTo12Decimals(current - CPC_EDITOR_STEP) : undefined;
-}
-
 type OrderState = Pick<FollowingOrder, 'status' | 'lowUserBalance'>;
 
 export function isNotActiveOrder(order: OrderState): boolean {

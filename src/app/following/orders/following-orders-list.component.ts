@@ -27,14 +27,14 @@ import { EarnFollowingService, FollowingOrder } from '../../exchange/following';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
 import {
   OrderStatusClass,
-  decreasedCpc,
   getAdStatusClass,
   getAdStatusText,
-  increasedCpc,
   isNotActiveOrder,
   sortByIdDescending,
   toggledStatus,
 } from './following-order-rules';
+import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
+import { clampPageIndex } from '../../exchange/paging/page-index';
 
 export const ORDERS_PAGE_SIZE_OPTIONS: readonly number[] = [5, 10, 20, 50, 100];
 export const ORDERS_PAGE_SIZE = 10;
@@ -80,10 +80,9 @@ export class FollowingOrdersListComponent implements OnInit {
   private readonly sortedOrders = computed(() => sortByIdDescending(this.followingOrders()));
   readonly totalOrders = computed(() => this.sortedOrders().length);
   /** The page index, kept within the pages the list has. */
-  readonly shownPageIndex = computed(() => {
-    const lastPage = Math.max(0, Math.ceil(this.totalOrders() / this.pageSize()) - 1);
-    return Math.min(this.pageIndex(), lastPage);
-  });
+  readonly shownPageIndex = computed(() =>
+    clampPageIndex(this.pageIndex(), this.pageSize(), this.totalOrders()),
+  );
   readonly pageOrders = computed(() => {
     const start = this.shownPageIndex() * this.pageSize();
     return this.sortedOrders().slice(start, start + this.pageSize());
@@ -208,11 +207,11 @@ export class FollowingOrdersListComponent implements OnInit {
   }
 
   increaseCpc(order: FollowingOrder): void {
-    this.patchEntry(order, { newValue: increasedCpc(this.cpcValue(order)) });
+    this.patchEntry(order, { newValue: increaseCpc(this.cpcValue(order)) });
   }
 
   decreaseCpc(order: FollowingOrder): void {
-    const next = decreasedCpc(this.cpcValue(order));
+    const next = decreaseCpc(this.cpcValue(order));
     if (next !== undefined) this.patchEntry(order, { newValue: next });
   }
 

@@ -1,0 +1,61 @@
+import { decreaseCpc, increaseCpc, roundTo12Decimals } from './cpc-editor';
+
+describe('order card cost editor steps', () => {
+  it.each<[string | number | null, number]>([
+    ['0.001', 0.002],
+    ['0.005', 0.006],
+    ['0.006', 0.007],
+    [0.008, 0.009],
+    [0.009, 0.01],
+    [0.019, 0.02],
+    [0.02, 0.021],
+    [0.05, 0.051],
+    [0.35, 0.351],
+    [0.1 + 0.2, 0.301],
+    ['', 0.001],
+    [null, 0.001],
+  ])('plus turns %s into %s, with no upper bound', (value, next) => {
+    expect(increaseCpc(value)).toBe(next);
+  });
+
+  it.each<[string | number, number]>([
+    ['0.010', 0.009],
+    ['0.005', 0.004],
+    [0.011, 0.01],
+    [0.0015, 0.0005],
+    [0.002, 0.001],
+  ])('minus turns %s into %s', (value, next) => {
+    expect(decreaseCpc(value)).toBe(next);
+  });
+
+  it.each<[string | number | null]>([['0.001'], [0.001], [0.0005], ['0.0005'], [''], [null]])(
+    'minus leaves %s alone, never below the step',
+    (value) => {
+      expect(decreaseCpc(value)).toBeUndefined();
+    },
+  );
+
+  it('walks ten steps up and back without binary noise', () => {
+    let value: number = increaseCpc('0.001');
+    for (let i = 0; i < 9; i++) value = increaseCpc(value);
+    expect(value).toBe(0.011);
+    for (let i = 0; i < 10; i++) value = decreaseCpc(value) ?? value;
+    expect(value).toBe(0.001);
+  });
+
+  it('nine steps up from 0.001 reach 0.01 exactly', () => {
+    let value = 0.001;
+    for (let i = 0; i < 9; i++) value = increaseCpc(value);
+    expect(value).toBe(0.01);
+  });
+
+  it.each([
+    [0.009000000000000001, 0.009],
+    [0.1 + 0.2, 0.3],
+    [0.0000000000005, 0.000000000001],
+    [0.0000000000004, 0],
+    [1.0000000000004, 1],
+  ])('rounds %s to 12 decimals as %s, halves up', (value, rounded) => {
+    expect(roundTo12Decimals(value)).toBe(rounded);
+  });
+});
