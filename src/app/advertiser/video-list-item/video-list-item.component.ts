@@ -29,6 +29,7 @@ import {
 } from '../video-preview-dialog/video-preview-dialog.component';
 import { AdStatusClass, adStatusClass, adStatusText, countOf, isNotActiveVideo } from './video-ad-card';
 import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
+import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
 
 export interface CpcEditor {
   active: boolean;
@@ -40,7 +41,7 @@ export interface CpcEditor {
 /** One of the advertiser's video ads: status, counters, spending, cost editor, pause or activate, delete. */
 @Component({
   selector: 'app-video-list-item',
-  imports: [SharedModule, RecommendedCostComponent],
+  imports: [SharedModule, RecommendedCostComponent, CostEditorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './video-list-item.component.html',
   styleUrl: './video-list-item.component.scss',

@@ -31,6 +31,7 @@ import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labe
 import { getAdStatusClass, isNotActiveOrder, sortCommentOrders } from './comment-order-rules';
 import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
 import { clampPageIndex } from '../../exchange/paging/page-index';
+import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
 
 export const CREATE_ORDER_ROUTE = '/earn-commenting/create-order';
 export const ORDERS_PAGE_SIZE = 10;
@@ -47,7 +48,13 @@ export interface CpcEditorEntry {
 /** The advertiser's comment orders: loaded whole, paged and ordered here, each card with its own actions. */
 @Component({
   selector: 'app-orders-list',
-  imports: [SharedModule, DecimalPipe, LowBalanceWidgetComponent, RecommendedCostComponent],
+  imports: [
+    SharedModule,
+    DecimalPipe,
+    LowBalanceWidgetComponent,
+    RecommendedCostComponent,
+    CostEditorComponent,
+  ],
   providers: [PAGINATOR_LABELS_PROVIDER],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './comment-orders-list.component.html',

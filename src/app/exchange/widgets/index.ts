@@ -4,3 +4,4 @@ export * from './reward-widget.component';
 export * from './store-page';
 export * from './time';
 export * from './get-bonus';
+export * from './cost-editor.component';
