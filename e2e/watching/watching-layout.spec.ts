@@ -66,7 +66,9 @@ test.describe('the watching page on a phone', () => {
   });
 });
 
-test.describe('the unconfirmed balance page', () => {
+test.describe('the unconfirmed balance page on a phone', () => {
+  test.use({ platform: 'androidBrowser' });
+
   test('puts its loading mark after the figures, not over them', async ({ page, api, signIn }) => {
     await signIn();
     await api.fault({ method: 'GET', path: '/api/current-user/', delayMs: 2500 });
