@@ -85,3 +85,28 @@ test.describe('the unconfirmed balance page on a phone', () => {
     await expect(header).not.toHaveClass(/spinner/, { timeout: 8_000 });
   });
 });
+
+test.describe('the watching page at phone width', () => {
+  test.use({ platform: 'androidBrowser', viewport: { width: 360, height: 740 } });
+
+  test('centres each wrapped line of the reward rows', async ({ page, signIn }) => {
+    await signIn();
+    await page.goto('/earn-watching');
+    await waitForYouTubePlayer(page);
+    const rewards = page.locator('app-earn-watching app-reward-widget .rewards');
+    await expect(rewards).toContainText('Total:');
+    const lines = await rewards.evaluate((block) => {
+      const box = block.getBoundingClientRect();
+      const byTop = new Map<number, { left: number; right: number }>();
+      for (const item of Array.from(block.children)) {
+        const r = item.getBoundingClientRect();
+        const top = Math.round(r.top);
+        const line = byTop.get(top) ?? { left: Infinity, right: -Infinity };
+        byTop.set(top, { left: Math.min(line.left, r.left), right: Math.max(line.right, r.right) });
+      }
+      return [...byTop.values()].map((l) => ({ before: l.left - box.left, after: box.right - l.right }));
+    });
+    expect(lines.length).toBeGreaterThan(1);
+    for (const line of lines) expect(Math.abs(line.before - line.after)).toBeLessThanOrEqual(2);
+  });
+});
