@@ -106,3 +106,14 @@ test.describe('busy marks of the withdrawal pages', () => {
     expect(box.x + box.width - 16 - 20).toBeGreaterThanOrEqual(await label(create));
   });
 });
+
+test('the empty list keeps its text clear of the create button', async ({ page, api, signIn }) => {
+  await signIn();
+  await api.scenario({ data: { withdrawRequests: [] } });
+  await page.goto('/balance/withdraw-requests');
+  const text = page.locator('.no-requests .empty-state');
+  await expect(text).toContainText('to create a new one');
+  const textBox = (await text.boundingBox())!;
+  const buttonBox = (await page.getByRole('button', { name: 'Create Withdraw Request' }).boundingBox())!;
+  expect(buttonBox.y - (textBox.y + textBox.height)).toBeGreaterThanOrEqual(12);
+});
