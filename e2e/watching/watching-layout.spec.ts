@@ -18,6 +18,22 @@ async function xOf(element: Locator, text: string): Promise<number> {
   }, text);
 }
 
+/** WCAG contrast ratio of two CSS colours "rgb(r, g, b)" / "rgba(r, g, b, a)" (alpha ignored). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, b] = css
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 test.describe('the pause page right to left', () => {
   test.use({ locale: 'ar' });
 
@@ -109,4 +125,25 @@ test.describe('the watching page at phone width', () => {
     expect(lines.length).toBeGreaterThan(1);
     for (const line of lines) expect(Math.abs(line.before - line.after)).toBeLessThanOrEqual(2);
   });
+});
+
+test('the green notes of the watching page are readable on the page background', async ({ page, signIn }) => {
+  await signIn();
+  await page.goto('/earn-watching');
+  await waitForYouTubePlayer(page);
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const line = page.locator('app-earn-watching .bonus-line');
+  await expect(line).toBeVisible();
+  const color = await line.evaluate((el) => getComputedStyle(el).color);
+  expect(
+    contrast(color, background === 'rgba(0, 0, 0, 0)' ? 'rgb(255, 255, 255)' : background),
+  ).toBeGreaterThanOrEqual(4.5);
+  await page.evaluate(() =>
+    (window as unknown as { __ytFake: { setDuration(s: number): void } }).__ytFake.setDuration(1),
+  );
+  await setYouTubeState(page, YT_STATE.PLAYING);
+  const credited = page.locator('app-earn-watching .credited');
+  await expect(credited).toBeVisible({ timeout: 5_000 });
+  const creditedColor = await credited.evaluate((el) => getComputedStyle(el).color);
+  expect(contrast(creditedColor, 'rgb(250, 250, 250)')).toBeGreaterThanOrEqual(4.5);
 });

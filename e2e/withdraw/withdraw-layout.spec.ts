@@ -17,6 +17,22 @@ async function xOf(element: Locator, text: string): Promise<number> {
   }, text);
 }
 
+/** WCAG contrast ratio of two CSS colours "rgb(r, g, b)" / "rgba(r, g, b, a)" (alpha ignored). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, b] = css
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 test.describe('withdrawal pages right to left', () => {
   test.use({ locale: 'ar' });
 
@@ -116,4 +132,18 @@ test('the empty list keeps its text clear of the create button', async ({ page, 
   const textBox = (await text.boundingBox())!;
   const buttonBox = (await page.getByRole('button', { name: 'Create Withdraw Request' }).boundingBox())!;
   expect(buttonBox.y - (textBox.y + textBox.height)).toBeGreaterThanOrEqual(12);
+});
+
+test('the status chips are readable', async ({ page, signIn }) => {
+  await signIn();
+  await page.goto('/balance/withdraw-requests');
+  const chips = page.locator('app-withdraw-requests-item .status-chip');
+  await expect(chips).toHaveCount(3);
+  for (const chip of await chips.all()) {
+    const [color, background] = await chip.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.color, style.backgroundColor];
+    });
+    expect(contrast(color, background), await chip.innerText()).toBeGreaterThanOrEqual(4.5);
+  }
 });
