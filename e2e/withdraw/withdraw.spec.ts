@@ -287,8 +287,8 @@ test.describe('withdrawal requests', () => {
     // Only the active request can be deleted, and only its chip is green.
     await expect(cards(page).nth(0).getByRole('button', { name: 'Delete' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(1);
-    await expect(chip(cards(page).nth(0))).toHaveCSS('background-color', 'rgb(2, 177, 2)');
-    await expect(chip(cards(page).nth(1))).toHaveCSS('background-color', 'rgb(128, 128, 128)');
+    await expect(chip(cards(page).nth(0))).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+    await expect(chip(cards(page).nth(1))).toHaveCSS('background-color', 'rgb(97, 97, 97)');
     await expect(cards(page).nth(1).locator('.request-description')).toContainText('up to 48 hours');
     await expect(cards(page).nth(0).locator('.request-description')).toHaveCount(0);
 

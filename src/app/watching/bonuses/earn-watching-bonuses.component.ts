@@ -31,6 +31,13 @@ import { EARN_WATCHING_BONUS_KEYS, EarnWatchingBonus, EarnWatchingBonuses } from
     .bonus-chip {
       cursor: pointer;
     }
+    /* Earned, not unavailable: the chip is disabled but must not look greyed out. */
+    .bonus-chip.received {
+      cursor: default;
+      --mat-chip-disabled-container-opacity: 1;
+      --mat-chip-elevated-disabled-container-color: #e8f5e9;
+      --mat-chip-disabled-label-text-color: rgba(0, 0, 0, 0.87);
+    }
   `,
 })
 export class EarnWatchingBonusComponent {

@@ -363,6 +363,8 @@ export class EarnWatchingComponent implements OnInit {
     if (!video) return;
     this.dialog.open<SubscribeDialogComponent, SubscribeDialogData, boolean>(SubscribeDialogComponent, {
       data: { video },
+      // The kit's 80vw leaves the example address label cut off on a phone.
+      maxWidth: 'min(560px, calc(100vw - 24px))',
       scrollStrategy: this.overlay.scrollStrategies.noop(),
     });
   }

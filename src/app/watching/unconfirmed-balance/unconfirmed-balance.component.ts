@@ -46,6 +46,14 @@ import { UserService } from '../../core/user.service';
       flex-wrap: wrap;
       gap: 8px;
     }
+    .header.spinner {
+      padding-inline-end: 32px;
+    }
+    .header.spinner::before {
+      left: auto;
+      margin-left: 0;
+      inset-inline-end: 0;
+    }
     .description {
       margin: 12px 0;
       line-height: 1.5;

@@ -22,7 +22,7 @@ export const TICK_MS = 1000;
         <mat-spinner class="config-spinner" diameter="50" />
       }
       @if (duration() !== 0) {
-        <div class="seconds-to-wait">{{ duration() }} s</div>
+        <div class="seconds-to-wait" dir="ltr">{{ duration() }} s</div>
       }
     </section>
   `,
