@@ -17,7 +17,6 @@ import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { currentTimeMs, logMessage } from '../../core/log';
-import { PlatformService } from '../../core/platform/platform.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
@@ -25,7 +24,7 @@ import { BonusType } from '../../exchange/execution-types';
 import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
 import { EarnWatchingBonus, EarnWatchingBonuses, EarnWatchingService, Video } from '../../exchange/watching';
 import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.component';
-import { injectOpenStorePage } from '../../exchange/widgets/store-page';
+import { injectGetBonus } from '../../exchange/widgets/get-bonus';
 import { EarnWatchingBonusesComponent } from '../bonuses/earn-watching-bonuses.component';
 import {
   SubscribeDialogComponent,
@@ -68,14 +67,13 @@ export const PLAYER_VARS: Readonly<Record<string, number>> = {
 export class EarnWatchingComponent implements OnInit {
   readonly earnWatchingService = inject(EarnWatchingService);
   private readonly trackerService = inject(TrackerService);
-  private readonly platformService = inject(PlatformService);
   private readonly youTube = inject(YouTubePlayerApi);
   private readonly settings = inject(APP_SETTINGS);
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly openStorePage = injectOpenStorePage();
+  private readonly openBonus = injectGetBonus();
 
   private readonly playerElement = viewChild.required<ElementRef<HTMLElement>>('player');
 
@@ -351,11 +349,7 @@ export class EarnWatchingComponent implements OnInit {
   }
 
   getBonus(): void {
-    if (this.trackerService.isNativePlatform()) {
-      void this.router.navigate(['/watching-bonus'], { queryParams: { bonusType: BonusType.WATCHING } });
-    } else {
-      this.openStorePage(this.platformService.is('ios'));
-    }
+    this.openBonus(BonusType.WATCHING);
   }
 
   showSubscribeDialog(): void {
