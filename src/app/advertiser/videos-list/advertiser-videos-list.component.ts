@@ -22,6 +22,7 @@ import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labe
 import { AdvertiserService } from '../advertiser.service';
 import { VideoListItemComponent } from '../video-list-item/video-list-item.component';
 import { VideoAd } from '../video-ad.model';
+import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
 
 export const VIDEOS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5, 10, 50, 100];
 export const VIDEOS_START_PAGE_SIZE = 1;
@@ -29,7 +30,7 @@ export const VIDEOS_START_PAGE_SIZE = 1;
 /** The advertiser's video ads, paged on the server. */
 @Component({
   selector: 'app-advertiser-videos-list',
-  imports: [SharedModule, LowBalanceWidgetComponent, VideoListItemComponent],
+  imports: [ListTitleActionsComponent, SharedModule, LowBalanceWidgetComponent, VideoListItemComponent],
   providers: [PAGINATOR_LABELS_PROVIDER],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './advertiser-videos-list.component.html',

@@ -32,6 +32,7 @@ import { getAdStatusClass, isNotActiveOrder, sortCommentOrders } from './comment
 import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
 import { clampPageIndex } from '../../exchange/paging/page-index';
 import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
+import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
 
 export const CREATE_ORDER_ROUTE = '/earn-commenting/create-order';
 export const ORDERS_PAGE_SIZE = 10;
@@ -49,6 +50,7 @@ export interface CpcEditorEntry {
 @Component({
   selector: 'app-orders-list',
   imports: [
+    ListTitleActionsComponent,
     SharedModule,
     DecimalPipe,
     LowBalanceWidgetComponent,

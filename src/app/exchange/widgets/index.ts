@@ -5,3 +5,4 @@ export * from './store-page';
 export * from './time';
 export * from './get-bonus';
 export * from './cost-editor.component';
+export * from './list-title-actions.component';

@@ -5,10 +5,11 @@ import { provideExecutionsService } from '../../exchange/executions';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
 import { ExecutionsListBase } from '../base/executions-list.base';
 import { ExecutionsListItemComponent } from './executions-list-item.component';
+import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
 
 @Component({
   selector: 'app-executions-list',
-  imports: [SharedModule, LowBalanceWidgetComponent, ExecutionsListItemComponent],
+  imports: [ListTitleActionsComponent, SharedModule, LowBalanceWidgetComponent, ExecutionsListItemComponent],
   providers: [provideExecutionsService()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './executions-list.component.html',

@@ -6,10 +6,16 @@ import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-wi
 import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
 import { ExecutionsOrdersListBase } from '../base/orders-list.base';
 import { ExecutionsOrderListItemComponent } from './order-list-item.component';
+import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
 
 @Component({
   selector: 'app-orders-list',
-  imports: [SharedModule, LowBalanceWidgetComponent, ExecutionsOrderListItemComponent],
+  imports: [
+    ListTitleActionsComponent,
+    SharedModule,
+    LowBalanceWidgetComponent,
+    ExecutionsOrderListItemComponent,
+  ],
   providers: [provideExecutionsService(), PAGINATOR_LABELS_PROVIDER],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './orders-list.component.html',

@@ -18,13 +18,14 @@ import { UserService } from '../../core/user.service';
 import { EarnFollowingService, Following } from '../../exchange/following';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
 import { FollowersListItemComponent } from './followers-list-item.component';
+import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
 
 export const FOLLOWERS_PAGE_SIZE = 3;
 
 /** The followers of all the advertiser's following orders, paged on the server. */
 @Component({
   selector: 'app-followers-list',
-  imports: [SharedModule, LowBalanceWidgetComponent, FollowersListItemComponent],
+  imports: [ListTitleActionsComponent, SharedModule, LowBalanceWidgetComponent, FollowersListItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './followers-list.component.html',
   styleUrl: '../following-pages.scss',

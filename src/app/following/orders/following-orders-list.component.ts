@@ -36,6 +36,7 @@ import {
 import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
 import { clampPageIndex } from '../../exchange/paging/page-index';
 import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
+import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
 
 export const ORDERS_PAGE_SIZE_OPTIONS: readonly number[] = [5, 10, 20, 50, 100];
 export const ORDERS_PAGE_SIZE = 10;
@@ -52,7 +53,13 @@ export interface CpcEditorEntry {
 /** The advertiser's following orders, loaded whole and paged here, highest id first. */
 @Component({
   selector: 'app-following-orders-list',
-  imports: [SharedModule, LowBalanceWidgetComponent, RecommendedCostComponent, CostEditorComponent],
+  imports: [
+    ListTitleActionsComponent,
+    SharedModule,
+    LowBalanceWidgetComponent,
+    RecommendedCostComponent,
+    CostEditorComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './following-orders-list.component.html',
   styleUrls: ['../following-pages.scss', './following-order-card.scss'],

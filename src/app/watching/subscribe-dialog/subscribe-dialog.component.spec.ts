@@ -209,7 +209,11 @@ describe('SubscribeDialogComponent', () => {
   it('suggests every remembered address at first, then those holding the typed text in any case', async () => {
     localStorage.setItem(
       'userChannelsUrlsOptions',
-      JSON.stringify(['https://youtube.com/@Alpha', 'https://youtube.com/@beta', 'https://youtube.com/@alphabet']),
+      JSON.stringify([
+        'https://youtube.com/@Alpha',
+        'https://youtube.com/@beta',
+        'https://youtube.com/@alphabet',
+      ]),
     );
     open();
     const autocomplete = await loader.getHarness(MatAutocompleteHarness);
