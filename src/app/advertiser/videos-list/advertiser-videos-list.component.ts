@@ -23,6 +23,7 @@ import { AdvertiserService } from '../advertiser.service';
 import { VideoListItemComponent } from '../video-list-item/video-list-item.component';
 import { VideoAd } from '../video-ad.model';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
+import { EmptyListPromptComponent } from '../../exchange/widgets/empty-list-prompt.component';
 
 export const VIDEOS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5, 10, 50, 100];
 export const VIDEOS_START_PAGE_SIZE = 1;
@@ -30,7 +31,13 @@ export const VIDEOS_START_PAGE_SIZE = 1;
 /** The advertiser's video ads, paged on the server. */
 @Component({
   selector: 'app-advertiser-videos-list',
-  imports: [ListTitleActionsComponent, SharedModule, LowBalanceWidgetComponent, VideoListItemComponent],
+  imports: [
+    EmptyListPromptComponent,
+    ListTitleActionsComponent,
+    SharedModule,
+    LowBalanceWidgetComponent,
+    VideoListItemComponent,
+  ],
   providers: [PAGINATOR_LABELS_PROVIDER],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './advertiser-videos-list.component.html',

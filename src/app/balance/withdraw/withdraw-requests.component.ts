@@ -9,13 +9,14 @@ import { WithdrawRequest } from './withdraw.model';
 import { BalanceService } from '../balance.service';
 import { WithdrawRequestsItemComponent } from './withdraw-requests-item.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
+import { EmptyListPromptComponent } from '../../exchange/widgets/empty-list-prompt.component';
 
 export const WITHDRAW_REQUESTS_PAGE_SIZE = 3;
 
 /** The user's withdrawal requests in the server's order, one card each. */
 @Component({
   selector: 'app-withdraw-requests',
-  imports: [ListTitleActionsComponent, SharedModule, WithdrawRequestsItemComponent],
+  imports: [EmptyListPromptComponent, ListTitleActionsComponent, SharedModule, WithdrawRequestsItemComponent],
   providers: [PAGINATOR_LABELS_PROVIDER],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './withdraw-requests.component.html',

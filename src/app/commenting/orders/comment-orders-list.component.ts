@@ -33,6 +33,7 @@ import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
 import { clampPageIndex } from '../../exchange/paging/page-index';
 import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
+import { EmptyListPromptComponent } from '../../exchange/widgets/empty-list-prompt.component';
 
 export const CREATE_ORDER_ROUTE = '/earn-commenting/create-order';
 export const ORDERS_PAGE_SIZE = 10;
@@ -50,6 +51,7 @@ export interface CpcEditorEntry {
 @Component({
   selector: 'app-orders-list',
   imports: [
+    EmptyListPromptComponent,
     ListTitleActionsComponent,
     SharedModule,
     DecimalPipe,

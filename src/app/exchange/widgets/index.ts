@@ -6,3 +6,4 @@ export * from './time';
 export * from './get-bonus';
 export * from './cost-editor.component';
 export * from './list-title-actions.component';
+export * from './empty-list-prompt.component';

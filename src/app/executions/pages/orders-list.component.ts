@@ -7,10 +7,12 @@ import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labe
 import { ExecutionsOrdersListBase } from '../base/orders-list.base';
 import { ExecutionsOrderListItemComponent } from './order-list-item.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
+import { EmptyListPromptComponent } from '../../exchange/widgets/empty-list-prompt.component';
 
 @Component({
   selector: 'app-orders-list',
   imports: [
+    EmptyListPromptComponent,
     ListTitleActionsComponent,
     SharedModule,
     LowBalanceWidgetComponent,

@@ -37,6 +37,7 @@ import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
 import { clampPageIndex } from '../../exchange/paging/page-index';
 import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
+import { EmptyListPromptComponent } from '../../exchange/widgets/empty-list-prompt.component';
 
 export const ORDERS_PAGE_SIZE_OPTIONS: readonly number[] = [5, 10, 20, 50, 100];
 export const ORDERS_PAGE_SIZE = 10;
@@ -54,6 +55,7 @@ export interface CpcEditorEntry {
 @Component({
   selector: 'app-following-orders-list',
   imports: [
+    EmptyListPromptComponent,
     ListTitleActionsComponent,
     SharedModule,
     LowBalanceWidgetComponent,
