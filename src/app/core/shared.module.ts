@@ -28,6 +28,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { FigurePipe } from './figures/figure';
 
 const SHARED = [
   CommonModule,
@@ -36,6 +37,7 @@ const SHARED = [
   RouterModule,
   TranslatePipe,
   TranslateDirective,
+  FigurePipe,
   ClipboardModule,
   MatAutocompleteModule,
   MatBadgeModule,

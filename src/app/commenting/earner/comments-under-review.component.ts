@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SharedModule } from '../../core/shared.module';
@@ -8,7 +7,7 @@ import { UnderReviewBase } from '../../exchange/under-review';
 /** How many of the earner's comments await review, and what they should pay. */
 @Component({
   selector: 'app-comments-under-review',
-  imports: [SharedModule, DecimalPipe],
+  imports: [SharedModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="commenting-page comments-under-review">
@@ -18,11 +17,11 @@ import { UnderReviewBase } from '../../exchange/under-review';
       } @else {
         <div class="under-review-figures">
           <div>{{ 'earn_commenting.number_comments_under_review' | translate }}</div>
-          <div class="reviews-number fixed-number">{{ reviewsInfo()?.reviewsNumber | number: '1.0' }}</div>
+          <div class="reviews-number fixed-number">{{ reviewsInfo()?.reviewsNumber | figure: '1.0' }}</div>
           <br />
           <div>{{ 'earn_commenting.estimated_earnings' | translate }}</div>
           <div class="estimated-balance fixed-number">
-            \${{ reviewsInfo()?.estimatedBalance | number: '1.1-4' }}
+            \${{ reviewsInfo()?.estimatedBalance | figure: '1.1-4' }}
           </div>
         </div>
       }

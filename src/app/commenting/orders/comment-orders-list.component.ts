@@ -1,5 +1,4 @@
 import { Overlay } from '@angular/cdk/overlay';
-import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -54,7 +53,6 @@ export interface CpcEditorEntry {
     EmptyListPromptComponent,
     ListTitleActionsComponent,
     SharedModule,
-    DecimalPipe,
     LowBalanceWidgetComponent,
     RecommendedCostComponent,
     CostEditorComponent,

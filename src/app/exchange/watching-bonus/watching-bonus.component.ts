@@ -7,7 +7,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { logMessage } from '../../core/log';
-import { DecimalPipe } from '@angular/common';
+import { FigurePipe } from '../../core/figures/figure';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TrackerService } from '../../core/tracker.service';
@@ -37,7 +37,7 @@ interface BonusKind {
 /** Claims the bonus of one earning kind (query parameter `bonusType`) and shows the amount credited. */
 @Component({
   selector: 'app-watching-bonus',
-  imports: [DecimalPipe, MatButtonModule, TranslatePipe],
+  imports: [FigurePipe, MatButtonModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="watching-bonus">
@@ -48,7 +48,7 @@ interface BonusKind {
       @let amount = bonusAmount();
       @if (amount !== undefined && amount >= 0) {
         <p class="bonus-amount">
-          {{ 'BONUS_amount' | translate: { bonusAmount: (amount | number: '1.1-4') } }}
+          {{ 'BONUS_amount' | translate: { bonusAmount: (amount | figure: '1.1-4') } }}
         </p>
       }
       @if (bonusGetError()) {

@@ -1,4 +1,4 @@
-import { DecimalPipe } from '@angular/common';
+import { FigurePipe } from '../../core/figures/figure';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Rewards } from '../models/rewards.model';
 
@@ -10,14 +10,14 @@ interface RewardRow {
 /** What the task on screen pays: base and bonus scaled by the share earned, subscription, total, extra bonus. */
 @Component({
   selector: 'app-reward-widget',
-  imports: [DecimalPipe],
+  imports: [FigurePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (rows().length) {
       <div class="rewards">
         @for (row of rows(); track row.label) {
           <span class="reward">
-            {{ row.label }} <b>\${{ row.amount | number: '1.1-4' }}</b>
+            {{ row.label }} <b>\${{ row.amount | figure: '1.1-4' }}</b>
           </span>
         }
       </div>

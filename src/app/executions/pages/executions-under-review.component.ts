@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SharedModule } from '../../core/shared.module';
 import { EXECUTION_TYPE_CONFIG } from '../../exchange/execution-types';
@@ -7,7 +6,7 @@ import { ExecutionsUnderReviewBase } from '../base/executions-under-review.base'
 
 @Component({
   selector: 'app-executions-under-review',
-  imports: [SharedModule, DecimalPipe],
+  imports: [SharedModule],
   providers: [provideExecutionsService()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -22,12 +21,12 @@ import { ExecutionsUnderReviewBase } from '../base/executions-under-review.base'
         <div class="under-review-figures">
           <h3>{{ executionsService.getTranslationString('title') | translate }}</h3>
           <div class="executions-number fixed-number">
-            {{ executionsInfo()?.executionsNumber | number: '1.0-0' }}
+            {{ executionsInfo()?.executionsNumber | figure: '1.0-0' }}
           </div>
           <br />
           <div>{{ 'EXECUTIONS_estimated_earnings' | translate }}</div>
           <div class="estimated-balance fixed-number">
-            \${{ executionsInfo()?.estimatedBalance | number: '1.1-5' }}
+            \${{ executionsInfo()?.estimatedBalance | figure: '1.1-5' }}
           </div>
         </div>
       }

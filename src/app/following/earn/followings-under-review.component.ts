@@ -18,12 +18,12 @@ import { UnderReviewBase } from '../../exchange/under-review';
         <div class="under-review-figures">
           <div>{{ 'earn_following.number_followings_under_review' | translate }}</div>
           <div class="followings-number fixed-number">
-            {{ followingsInfo()?.followingsNumber | number: '1.0' }}
+            {{ followingsInfo()?.followingsNumber | figure: '1.0' }}
           </div>
           <br />
           <div>{{ 'earn_following.estimated_earnings' | translate }}</div>
           <div class="estimated-balance fixed-number">
-            \${{ followingsInfo()?.estimatedBalance | number: '1.1-4' }}
+            \${{ followingsInfo()?.estimatedBalance | figure: '1.1-4' }}
           </div>
         </div>
       }

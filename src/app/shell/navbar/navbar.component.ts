@@ -22,7 +22,7 @@ import { isRtlLanguage } from '../../core/languages';
 import { LoginService } from '../../core/login.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { APP_SETTINGS } from '../../core/settings';
-import { DecimalPipe } from '@angular/common';
+import { FigurePipe } from '../../core/figures/figure';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -41,7 +41,7 @@ import { SIDE_MENU_ROWS } from './side-menu';
 @Component({
   selector: 'app-navbar',
   imports: [
-    DecimalPipe,
+    FigurePipe,
     RouterLink,
     RouterOutlet,
     MatToolbarModule,

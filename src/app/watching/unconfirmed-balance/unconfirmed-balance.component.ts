@@ -20,7 +20,7 @@ import { UserService } from '../../core/user.service';
         <mat-icon class="icon">hourglass_empty</mat-icon>
         <span
           >{{ 'balance.unconfirmed' | translate }}:
-          <b class="amount">$ {{ currentUser()?.unconfirmedBalance ?? 0 | number: '1.1-4' }}</b></span
+          <b class="amount">$ {{ currentUser()?.unconfirmedBalance ?? 0 | figure: '1.1-4' }}</b></span
         >
       </h2>
       @if (currentUser(); as user) {
