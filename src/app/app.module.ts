@@ -34,7 +34,7 @@ import { AppRoutingModule } from './shell/app-routing.module';
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    provideToastr({ positionClass: 'toast-bottom-center', timeOut: 4000, preventDuplicates: true }),
+    provideToastr({ positionClass: 'toast-bottom-center', timeOut: 4000 }),
     { provide: MAT_SNACK_BAR_DEFAULT_OPTIONS, useValue: { duration: 3000 } },
     { provide: APP_SETTINGS, useValue: settings },
     provideAppIcons(),

@@ -2,6 +2,7 @@ import { DestroyRef, WritableSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageEvent } from '@angular/material/paginator';
 import { Observable, Subject, catchError, of, switchMap, tap } from 'rxjs';
+import { countOf, recordsOf } from '../../core/figures/records';
 import { PageRequest, PagedList } from '../models';
 
 /** Rows per page when a list opens, and the sizes its paginator offers. */
@@ -13,7 +14,7 @@ export const LIST_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
  * load still under way; the answer stream stays open, so a new ID token replaces the rows. A failed load
  * shows no rows and the next load tries again.
  */
-export class ServerPagedList<T> {
+export class ServerPagedList<T extends object> {
   readonly rows = signal<T[]>([]);
   readonly totalCount = signal(0);
   readonly isLoading = signal(false);
@@ -36,8 +37,8 @@ export class ServerPagedList<T> {
       )
       .subscribe((page) => {
         if (page) {
-          this.totalCount.set(Number(page.totalCount) || 0);
-          this.rows.set(Array.isArray(page.items) ? page.items : []);
+          this.totalCount.set(countOf(page.totalCount));
+          this.rows.set(recordsOf<T>(page.items));
         } else {
           this.rows.set([]);
         }

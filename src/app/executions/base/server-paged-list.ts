@@ -13,7 +13,7 @@ import { LIST_PAGE_SIZE_OPTIONS, ServerPagedList } from '../../exchange/paging/s
  * visited page, loads the user once and asks for the first page when it opens.
  */
 @Directive()
-export abstract class ServerPagedListPage<T> implements OnInit {
+export abstract class ServerPagedListPage<T extends object> implements OnInit {
   protected readonly trackerService = inject(TrackerService);
   protected readonly userService = inject(UserService);
   protected readonly destroyRef = inject(DestroyRef);
