@@ -26,9 +26,12 @@ describe('CommentsUnderReviewComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    fixture.destroy();
-    clearOverlays();
+    try {
+      http.verify();
+    } finally {
+      fixture.destroy();
+      clearOverlays();
+    }
   });
 
   const el = (selector: string) =>

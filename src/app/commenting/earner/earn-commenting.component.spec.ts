@@ -89,11 +89,14 @@ describe('EarnCommentingComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    fixture?.destroy();
-    clearOverlays();
-    window.localStorage.clear();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      fixture?.destroy();
+      clearOverlays();
+      window.localStorage.clear();
+      vi.restoreAllMocks();
+    }
   });
 
   describe('in a browser', () => {

@@ -48,10 +48,13 @@ describe('CommentOrdersListComponent', () => {
 
   afterEach(() => {
     http.match((r) => r.url.startsWith('/api/recommended-cost/') || r.url === '/api/app-config/');
-    http.verify();
-    fixture?.destroy();
-    clearOverlays();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      fixture?.destroy();
+      clearOverlays();
+      vi.restoreAllMocks();
+    }
   });
 
   const page = () => fixture.componentInstance;

@@ -35,9 +35,12 @@ describe('CreateCommentingOrderComponent', () => {
   afterEach(() => {
     // The recommended-cost widget asks on its own; it is not what these tests look at.
     http.match((r) => r.url.startsWith('/api/recommended-cost/'));
-    http.verify();
-    fixture.destroy();
-    clearOverlays();
+    try {
+      http.verify();
+    } finally {
+      fixture.destroy();
+      clearOverlays();
+    }
   });
 
   const page = () => fixture.componentInstance;

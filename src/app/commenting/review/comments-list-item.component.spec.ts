@@ -50,10 +50,13 @@ describe('CommentsListItemComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    fixture?.destroy();
-    clearOverlays();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      fixture?.destroy();
+      clearOverlays();
+      vi.restoreAllMocks();
+    }
   });
 
   async function render(review: Review): Promise<HTMLElement> {

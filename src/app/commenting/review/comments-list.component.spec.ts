@@ -41,10 +41,13 @@ describe('CommentsListComponent', () => {
 
   afterEach(() => {
     http.match((r) => r.url === '/api/app-config/');
-    http.verify();
-    fixture.destroy();
-    clearOverlays();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      fixture.destroy();
+      clearOverlays();
+      vi.restoreAllMocks();
+    }
   });
 
   const root = () => fixture.nativeElement as HTMLElement;

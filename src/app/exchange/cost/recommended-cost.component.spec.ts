@@ -50,8 +50,11 @@ describe('RecommendedCostComponent and RecommendedCostService', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
+    try {
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   function page(types: ExecutionType[]): ComponentFixture<HostComponent> {

@@ -59,8 +59,11 @@ describe('ExecutionsListItemComponent', () => {
 
   afterEach(async () => {
     TestBed.inject(MatDialog).closeAll();
-    http.verify();
-    vi.useRealTimers();
+    try {
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   function setUpLoader(): void {

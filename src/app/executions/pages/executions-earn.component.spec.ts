@@ -133,11 +133,14 @@ describe('ExecutionsEarnComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    fixture?.destroy();
-    document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove());
-    window.localStorage.clear();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      fixture?.destroy();
+      document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove());
+      window.localStorage.clear();
+      vi.restoreAllMocks();
+    }
   });
 
   describe('paid tasks', () => {

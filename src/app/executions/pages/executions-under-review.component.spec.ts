@@ -38,9 +38,12 @@ describe('ExecutionsUnderReviewComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    fixture.destroy();
-    document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove());
+    try {
+      http.verify();
+    } finally {
+      fixture.destroy();
+      document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove());
+    }
   });
 
   const el = (selector: string): string | undefined =>

@@ -102,11 +102,14 @@ describe('EarnFollowingComponent', () => {
   });
 
   afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
-    fixture?.destroy();
-    removeOverlays();
-    window.localStorage.clear();
-    vi.restoreAllMocks();
+    try {
+      TestBed.inject(HttpTestingController).verify();
+    } finally {
+      fixture?.destroy();
+      removeOverlays();
+      window.localStorage.clear();
+      vi.restoreAllMocks();
+    }
   });
 
   describe('in a browser', () => {

@@ -34,9 +34,12 @@ describe('FollowingsUnderReviewComponent', () => {
   });
 
   afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
-    fixture.destroy();
-    removeOverlays();
+    try {
+      TestBed.inject(HttpTestingController).verify();
+    } finally {
+      fixture.destroy();
+      removeOverlays();
+    }
   });
 
   it.each([

@@ -71,10 +71,13 @@ describe('FollowersListItemComponent', () => {
   });
 
   afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
-    fixture?.destroy();
-    removeOverlays();
-    vi.restoreAllMocks();
+    try {
+      TestBed.inject(HttpTestingController).verify();
+    } finally {
+      fixture?.destroy();
+      removeOverlays();
+      vi.restoreAllMocks();
+    }
   });
 
   it('shows a pending follower with its time left, both accounts and the two buttons', async () => {

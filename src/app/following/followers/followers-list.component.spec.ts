@@ -66,9 +66,12 @@ describe('FollowersListComponent', () => {
 
   afterEach(() => {
     flushWidgetLoads();
-    http.verify();
-    fixture.destroy();
-    removeOverlays();
+    try {
+      http.verify();
+    } finally {
+      fixture.destroy();
+      removeOverlays();
+    }
   });
 
   it('shows "no followers" and a disabled refresh before the first answer, then the page of cards', async () => {

@@ -83,11 +83,14 @@ describe('CreateFollowingOrderComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    fixture?.destroy();
-    removeOverlays();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      fixture?.destroy();
+      removeOverlays();
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   describe('cost field', () => {

@@ -100,9 +100,12 @@ describe('FollowingOrdersListComponent', () => {
 
   afterEach(() => {
     flushWidgetLoads();
-    http.verify();
-    fixture?.destroy();
-    removeOverlays();
+    try {
+      http.verify();
+    } finally {
+      fixture?.destroy();
+      removeOverlays();
+    }
   });
 
   describe('the list', () => {

@@ -174,8 +174,11 @@ describe('NavbarComponent', () => {
   const entry = (selector: string) => root.querySelector<HTMLElement>(`.side-menu-entries ${selector}`);
 
   afterEach(() => {
-    http.verify();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   const NAVIGATION_ROWS = [

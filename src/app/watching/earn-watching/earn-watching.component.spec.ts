@@ -137,11 +137,14 @@ describe('EarnWatchingComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    fixture?.destroy();
-    document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove());
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      fixture?.destroy();
+      document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove());
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   describe('loading', () => {

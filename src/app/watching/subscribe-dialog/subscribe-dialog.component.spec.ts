@@ -95,10 +95,13 @@ describe('SubscribeDialogComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    TestBed.inject(MatDialog).closeAll();
-    localStorage.clear();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      TestBed.inject(MatDialog).closeAll();
+      localStorage.clear();
+      vi.restoreAllMocks();
+    }
   });
 
   it('shows the texts and a channel link that opens in a new tab', () => {

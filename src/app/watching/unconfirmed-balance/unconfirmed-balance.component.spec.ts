@@ -51,10 +51,13 @@ describe('UnconfirmedBalanceComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    fixture.destroy();
-    document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove());
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      fixture.destroy();
+      document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove());
+      vi.restoreAllMocks();
+    }
   });
 
   const el = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);

@@ -38,10 +38,13 @@ describe('VideoCreditedComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
-    fixture?.destroy();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+    try {
+      http.verify();
+    } finally {
+      fixture?.destroy();
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   function render(): void {
