@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // `npm start`: the Auth emulator, the local API and `ng serve`, started and stopped together.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureDependencies } from './deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -13,38 +13,6 @@ const baseEnv = {
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
   NO_UPDATE_NOTIFIER: '1',
 };
-
-// npm keeps what it installed in node_modules/.package-lock.json; only a real difference warrants a reinstall.
-function sameVersions(lockFile, installedFile) {
-  try {
-    const wanted = JSON.parse(readFileSync(lockFile, 'utf8')).packages ?? {};
-    const have = JSON.parse(readFileSync(installedFile, 'utf8')).packages ?? {};
-    return Object.entries(wanted).every(
-      ([path, entry]) =>
-        path === '' || have[path]?.version === entry.version || (entry.optional && !have[path]),
-    );
-  } catch {
-    return false;
-  }
-}
-
-function ensureDependencies() {
-  const lock = join(root, 'package-lock.json');
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const stale =
-    !existsSync(installed) ||
-    (existsSync(lock) &&
-      statSync(installed).mtimeMs < statSync(lock).mtimeMs &&
-      !sameVersions(lock, installed));
-  if (!stale) return;
-  const args = existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
-  console.log(`[start] npm ${args[0]} (node_modules is missing or older than package-lock.json)`);
-  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit', env: baseEnv });
-  if (result.status !== 0) {
-    console.error(`[start] npm ${args[0]} failed`);
-    process.exit(result.status ?? 1);
-  }
-}
 
 const colours = { auth: 33, api: 36, ng: 35 };
 const useColour = process.stdout.isTTY;
@@ -155,5 +123,5 @@ process.on('exit', () => {
   }
 });
 
-ensureDependencies();
+if (!ensureDependencies({ root, env: baseEnv, label: 'start' })) process.exit(1);
 startAll();

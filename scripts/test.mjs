@@ -2,9 +2,10 @@
 // `npm test`: lint, unit tests, the production build and its budget, the e2e build and the browser tests, then one
 // closing line per runner. Every stage runs even when an earlier one failed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureDependencies } from './deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -21,34 +22,6 @@ const minutes = (n) => n * 60_000;
 
 function run(command, args, options = {}) {
   return spawnSync(command, args, { cwd: root, stdio: 'inherit', env, ...options });
-}
-
-// npm keeps what it installed in node_modules/.package-lock.json; only a real difference warrants a reinstall.
-function sameVersions(lockFile, installedFile) {
-  try {
-    const wanted = JSON.parse(readFileSync(lockFile, 'utf8')).packages ?? {};
-    const have = JSON.parse(readFileSync(installedFile, 'utf8')).packages ?? {};
-    return Object.entries(wanted).every(
-      ([path, entry]) =>
-        path === '' || have[path]?.version === entry.version || (entry.optional && !have[path]),
-    );
-  } catch {
-    return false;
-  }
-}
-
-function ensureDependencies() {
-  const lock = join(root, 'package-lock.json');
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const stale =
-    !existsSync(installed) ||
-    (existsSync(lock) &&
-      statSync(installed).mtimeMs < statSync(lock).mtimeMs &&
-      !sameVersions(lock, installed));
-  if (!stale) return true;
-  const args = existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
-  console.log(`[test] npm ${args[0]}`);
-  return run('npm', args).status === 0;
 }
 
 function ensureChromium() {
@@ -117,7 +90,7 @@ function readJson(file) {
 
 async function main() {
   const results = [];
-  const depsOk = ensureDependencies();
+  const depsOk = ensureDependencies({ root, env, label: 'test' });
   results.push({ name: 'dependencies', ok: depsOk, detail: depsOk ? 'ok' : 'npm failed' });
   if (!depsOk) {
     report(results);
