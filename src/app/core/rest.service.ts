@@ -6,7 +6,7 @@ import {
   HttpParams,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, of, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 import { AuthService } from './auth/auth.service';
 import { QueryParams, TrackerService } from './tracker.service';
 
@@ -33,6 +33,11 @@ export interface RestOptions {
    * nothing is ever sent with an empty token.
    */
   signedOut?: 'none' | 'error';
+  /**
+   * The status alone decides: a 2xx answers its body when that is JSON and undefined otherwise (empty,
+   * truncated, not JSON), so an unreadable body never turns a write the server did into a failure.
+   */
+  bodyOptional?: boolean;
 }
 
 /** encodeURIComponent for keys and values: Angular's default codec leaves , : $ @ / ? = unescaped. */
@@ -41,7 +46,7 @@ export class StrictParamCodec implements HttpParameterCodec {
     return encodeURIComponent(key);
   }
   encodeValue(value: string): string {
-    return encodeURIComponent(value);
+    return encodeURIComponent(wellFormed(value));
   }
   decodeKey(key: string): string {
     return decodeURIComponent(key);
@@ -101,12 +106,63 @@ export class RestClient {
         const headers = new HttpHeaders({
           Authorization: token,
           ...(options.headerSet === 'long' ? LONG_HEADERS : SHORT_HEADERS),
-          ...extra,
+          ...safeHeaders(extra),
         });
+        if (options.bodyOptional) {
+          return this.http
+            .request(method, path, { params, headers, body: options.body, responseType: 'text' })
+            .pipe(
+              map((text) => readJson(text) as T),
+              catchError((error: unknown) => throwError(() => withJsonError(error))),
+            );
+        }
         return this.http.request<T>(method, path, { params, headers, body: options.body });
       }),
     );
   }
+}
+
+function readJson(text: string | null): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A failure read as text carries its body parsed again, so its `message` reaches the error dialogs. */
+function withJsonError(error: unknown): unknown {
+  if (!(error instanceof HttpErrorResponse) || typeof error.error !== 'string') return error;
+  return new HttpErrorResponse({
+    error: readJson(error.error) ?? error.error,
+    headers: error.headers,
+    status: error.status,
+    statusText: error.statusText,
+    url: error.url ?? undefined,
+  });
+}
+
+/** Printable ASCII: sent by every browser as it stands and read the same way by every server. */
+const HEADER_SAFE = /^[\x20-\x7e]*$/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * A header value built from outside input (a page address, a link): kept exactly when it is printable
+ * ASCII, else percent-encoded. The browser refuses a header holding a line break or a letter outside
+ * Latin-1, which would fail the request before it leaves.
+ */
+export function headerSafe(value: string): string {
+  return HEADER_SAFE.test(value) ? value : encodeURIComponent(wellFormed(value));
+}
+
+function safeHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, headerSafe(String(value))]));
+}
+
+/** encodeURIComponent throws on a lone surrogate half; it stands for the replacement character instead. */
+function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\ufffd');
 }
 
 export function buildParams(common: QueryParams, own: [string, ParamValue][]): HttpParams {
