@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { balanceOf, money, newId, type Market } from '../seed/exchange';
+import { balanceOf, money, newId, type Market } from '../market/exchange';
 import {
   VIDEO_URL_PREFIXES,
   adOfVideo,
@@ -8,7 +8,7 @@ import {
   videoIdOf,
   type AdStatus,
   type VideoAdRecord,
-} from '../seed/advertiser';
+} from '../market/video-ads';
 import type { World } from '../store';
 import { bodyOf, byNewest, costOf, exchangeOf, httpError, paged, textOf } from './exchange-common';
 

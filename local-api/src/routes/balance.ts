@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { changeUserMoney, money } from '../seed/exchange';
+import { changeUserMoney, money } from '../market/exchange';
 import { defineUserData } from '../store';
 import { bodyOf, httpError, queryText, textOf } from './exchange-common';
 

@@ -12,7 +12,7 @@ import {
   type CommentOrderRecord,
   type Market,
   type ReviewRecord,
-} from '../seed/exchange';
+} from '../market/exchange';
 import { commentOrderId, ensureCommentingSeeded } from '../seed/commenting';
 import type { World } from '../store';
 import {

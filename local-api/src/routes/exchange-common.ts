@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ensureUserSeeded } from '../seed/exchange';
 import { currentUser, type UserWorld, type World } from '../store';
 import {
   BONUS_AMOUNTS,
   bonusCounterOf,
   bonusCounters,
   changeUserMoney,
-  ensureUserSeeded,
   marketOf,
   decide,
   settleDue,
@@ -13,7 +13,7 @@ import {
   type OrderBase,
   type WorkBase,
   type WorkState,
-} from '../seed/exchange';
+} from '../market/exchange';
 
 export interface ExchangeContext {
   world: World;

@@ -15,7 +15,7 @@ import {
   type TaskOrder,
   type TaskTypeInfo,
   type WorkState,
-} from '../seed/exchange';
+} from '../market/exchange';
 import type { World } from '../store';
 import {
   bodyOf,

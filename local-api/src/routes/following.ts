@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { DEMO_ACCOUNTS } from '../seed/exchange';
 import {
   AUTO_CONFIRM_MS,
-  DEMO_ACCOUNTS,
   balanceOf,
   bonusCounterOf,
   changeUserMoney,
@@ -16,7 +16,7 @@ import {
   type FollowingOrderRecord,
   type FollowingRecord,
   type Market,
-} from '../seed/exchange';
+} from '../market/exchange';
 import type { World } from '../store';
 import {
   bodyOf,

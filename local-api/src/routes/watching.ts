@@ -12,7 +12,7 @@ import {
   type Market,
   type WatchableVideo,
   type WatchingBonusRecord,
-} from '../seed/exchange';
+} from '../market/exchange';
 import { defineUserData, type World } from '../store';
 import {
   bodyOf,

@@ -9,7 +9,7 @@ import {
   type OrderState,
   type ReviewRecord,
   type WorkState,
-} from './exchange';
+} from '../market/exchange';
 
 /** A comment a scenario puts under one of the user's own comment orders. */
 export interface CommentReviewSeed {
