@@ -1,9 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { requireUser, type TokenUser } from './auth';
 import { applyFault, finishLog, isObservedPath, logRequest, registerControl } from './control';
 import { openRoutes, signedRoutes } from './routes';
 import { DEFAULT_SESSION, Sessions, sessionIdOf, type Session } from './session';
-import { staticHandler } from './static';
+import { serveApp } from './static';
 import type { UserWorld } from './store';
 
 export interface ServerOptions {
@@ -76,14 +76,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     for (const module of signedRoutes) await module(signed);
   });
 
-  const serveApp = options.staticDir ? staticHandler(options.staticDir) : undefined;
-  app.setNotFoundHandler((request, reply) => {
+  const reserved = (path: string) => isObservedPath(path) || path.startsWith('/__test/');
+  const noRoute = (request: FastifyRequest, reply: FastifyReply) => {
     const path = (request.raw.url ?? '').split('?')[0];
-    if (isObservedPath(path) || path.startsWith('/__test/') || !serveApp) {
-      return reply.code(404).send({ message: `No route for ${request.method} ${path}` });
-    }
-    return serveApp(request, reply);
-  });
+    return reply.code(404).send({ message: `No route for ${request.method} ${path}` });
+  };
+  if (options.staticDir) await serveApp(app, options.staticDir, reserved, noRoute);
+  else app.setNotFoundHandler(noRoute);
 
   return app;
 }

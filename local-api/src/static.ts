@@ -1,67 +1,72 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { basename, extname, join, resolve } from 'node:path';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.ico': 'image/x-icon',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-};
+/** Paths the app never serves: the REST stand-in, the geolocation service and the test control surface. */
+export type ReservedPath = (path: string) => boolean;
 
-/** Serves the built app from `root`; paths that name no file and look like routes get index.html. */
-export function staticHandler(root: string) {
-  const base = resolve(root);
-  const index = join(base, 'index.html');
+// Angular names every build output it hashes "name-HASH.ext" (eight capitals or digits).
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The entry page, companion pages and the service worker's files must be checked on every load.
+const REVALIDATED = /\.html$|ngsw|manifest|safety-worker\.js$|worker-basic\.min\.js$/;
 
-  return async function (request: FastifyRequest, reply: FastifyReply) {
-    const rawPath = (request.raw.url ?? '/').split('?')[0];
-    let path: string;
-    try {
-      path = decodeURIComponent(rawPath);
-    } catch {
-      return reply.code(400).type('text/plain').send('Bad path');
-    }
-    if (path.includes('\0')) return reply.code(400).type('text/plain').send('Bad path');
-    const file = resolve(base, '.' + path);
-    if (file !== base && !file.startsWith(base + sep))
-      return reply.code(404).type('text/plain').send('Not found');
-
-    if (existsSync(file) && statSync(file).isFile()) return send(reply, file);
-    if (extname(path) !== '' || request.method !== 'GET') {
-      return reply.code(404).type('text/plain').send('Not found');
-    }
-    if (!existsSync(index)) {
-      return reply
-        .code(503)
-        .type('text/plain')
-        .send(`No app build in ${base}: run "npx ng build --configuration e2e".`);
-    }
-    return send(reply, index);
-  };
+function cacheControl(file: string): string {
+  const name = basename(file);
+  if (REVALIDATED.test(name)) return 'no-cache';
+  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
-function send(reply: FastifyReply, file: string) {
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  // index.html and the service-worker files must never be cached; hashed bundles may be.
-  const noCache = file.endsWith('.html') || /ngsw|manifest/.test(file);
-  return reply
-    .type(type)
-    .header('cache-control', noCache ? 'no-cache' : 'public, max-age=3600')
-    .send(createReadStream(file));
+/**
+ * Serves the built app in `root` as a CDN would: brotli or gzip by Accept-Encoding (a ".br"/".gz" file next to
+ * the original is sent as it stands, anything else is compressed on the way out), ETag and Last-Modified with
+ * 304 on revalidation, and index.html for paths that look like routes. Reserved paths answer `notFound`.
+ */
+export async function serveApp(
+  app: FastifyInstance,
+  root: string,
+  reserved: ReservedPath,
+  notFound: (request: FastifyRequest, reply: FastifyReply) => unknown,
+): Promise<void> {
+  const base = resolve(root);
+  // Its own context, so that compression touches the app's files and not the API's answers.
+  await app.register(async (files) => {
+    await files.register(compress, { encodings: ['br', 'gzip'] });
+    // A 304 has no body to decode; naming an encoding on it would relabel what the browser holds. The
+    // compression runs as each route's own last onSend, so this one follows it the same way.
+    files.addHook('onRoute', (route) => {
+      const dropEncoding: onSendHookHandler = async (_request, reply, payload) => {
+        if (reply.statusCode === 304) reply.removeHeader('content-encoding');
+        return payload;
+      };
+      route.onSend = [route.onSend ?? []].flat().concat(dropEncoding);
+    });
+
+    await files.register(fastifyStatic, {
+      root: base,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      allowedPath: (path) => !reserved(path),
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControl(file)),
+    });
+
+    files.setNotFoundHandler((request, reply) => {
+      const path = (request.raw.url ?? '/').split('?')[0];
+      // Only a GET for something without an extension is a route of the app; a missing file stays missing.
+      if (reserved(path)) return notFound(request, reply);
+      if (extname(path) !== '' || (request.method !== 'GET' && request.method !== 'HEAD')) {
+        return reply.code(404).type('text/plain').send('Not found');
+      }
+      if (!existsSync(join(base, 'index.html'))) {
+        return reply
+          .code(503)
+          .type('text/plain')
+          .send(`No app build in ${base}: run "npx ng build --configuration e2e".`);
+      }
+      return reply.sendFile('index.html');
+    });
+  });
 }
