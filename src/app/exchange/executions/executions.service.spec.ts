@@ -284,6 +284,21 @@ describe('ExecutionsService', () => {
     });
   });
 
+  it.each(
+    ['addExecution', 'skipOrder', 'createOrder'].flatMap((name) =>
+      ['', 'OK', '{"truncated'].map((body) => [name, body] as const),
+    ),
+  )('%s counts a 2xx with the body %j as done', (name, body) => {
+    const service = TestBed.inject(PaidTasksService);
+    const { call, path } = OPERATIONS[name](service);
+    const seen: string[] = [];
+    call()
+      .pipe(take(1))
+      .subscribe({ next: () => seen.push('done'), error: () => seen.push('failed') });
+    test.http.expectOne((r) => r.url === path).flush(body);
+    expect(seen).toEqual(['done']);
+  });
+
   it('fails with the server answer and catches nothing', () => {
     const errors: unknown[] = [];
     TestBed.inject(ArticlesService)

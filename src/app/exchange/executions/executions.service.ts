@@ -63,19 +63,25 @@ export abstract class ExecutionsService {
   ): Observable<unknown> {
     return this.rest.post(this.path('/executions/'), {
       headerSet: 'long',
+      bodyOptional: true,
       headers: { [PERFORMANCE_METRICS_HEADER]: performanceMetricsHeader(executionMetrics) },
       body: { orderId: order._id, userName, description },
     });
   }
 
   skipOrder(order: Pick<ExecutionsOrder, '_id'>): Observable<unknown> {
-    return this.rest.patch(this.path('/skip-order/'), { headerSet: 'long', body: { orderId: order._id } });
+    return this.rest.patch(this.path('/skip-order/'), {
+      headerSet: 'long',
+      bodyOptional: true,
+      body: { orderId: order._id },
+    });
   }
 
   createOrder(order: NewExecutionsOrder): Observable<unknown> {
     const { url, title, description, costPerExecution } = order;
     return this.rest.post(this.path('/orders/'), {
       headerSet: 'long',
+      bodyOptional: true,
       body: { url, title, description, costPerExecution },
     });
   }
