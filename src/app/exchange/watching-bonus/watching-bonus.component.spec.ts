@@ -257,4 +257,16 @@ describe('WatchingBonusComponent', () => {
     await settle();
     http.expectOne((r) => r.url === '/api/messages/bonus/').flush({ bonusAmount: 0.1 });
   });
+
+  it('a claim still under way when the page is left opens no toast or dialog over the next page', async () => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/watching-bonus?bonusType=likesToBonus', WatchingBonusComponent);
+    await settle();
+    const [claim] = bonusRequests();
+    await harness.navigateByUrl('/likes');
+    await settle();
+    expect(claim.cancelled).toBe(true);
+    expect(toastError).not.toHaveBeenCalled();
+    expect(TestBed.inject(MatDialog).openDialogs).toHaveLength(0);
+  });
 });

@@ -1,9 +1,10 @@
 import { Overlay } from '@angular/cdk/overlay';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, defaultIfEmpty, of, switchMap, take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { logMessage } from '../../core/log';
@@ -105,6 +106,7 @@ export class WatchingBonusComponent implements OnInit {
   private readonly toastr = inject(ToastrService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly bonusType = signal<string>(BonusType.WATCHING);
   readonly isLoading = signal(false);
@@ -154,38 +156,55 @@ export class WatchingBonusComponent implements OnInit {
 
   ngOnInit(): void {
     this.trackerService.setLastVisitedPage('WatchingBonus');
-    void this.getBonus();
+    this.getBonus();
   }
 
-  /** One claim per opening. Signed out, the claim fails without a request and the failure display shows. */
-  async getBonus(): Promise<void> {
+  /**
+   * One claim per opening. Signed out, the claim fails without a request and the failure display shows.
+   * The claim ends with the page: an answer that comes after the page was left shows nothing.
+   */
+  getBonus(): void {
     this.isLoading.set(true);
-    try {
-      const requested = (await firstValueFrom(this.route.queryParamMap)).get('bonusType');
-      if (requested) this.bonusType.set(requested);
-      const kind = this.kind();
-      const answer = kind ? await firstValueFrom(kind.claim(), { defaultValue: undefined }) : undefined;
-      const amount = answer?.bonusAmount;
-      if (typeof amount === 'number' && amount !== 0 && !Number.isNaN(amount)) {
-        this.bonusAmount.set(amount);
-      } else {
-        this.bonusGetError.set(true);
-        this.toastr.error('Loading bonus failed..', 'Something went wrong..');
-      }
-    } catch (err) {
-      const message = errorMessage(err);
-      logMessage('Loading bonus failed', this.bonusType(), message);
-      this.bonusGetError.set(true);
-      void showErrorDialog({
-        header: 'Loading bonus failed',
-        message,
-        dialog: this.dialog,
-        overlay: this.overlay,
+    this.route.queryParamMap
+      .pipe(
+        take(1),
+        switchMap((params) => {
+          const requested = params.get('bonusType');
+          if (requested) this.bonusType.set(requested);
+          const kind = this.kind();
+          return kind ? kind.claim().pipe(take(1), defaultIfEmpty(undefined)) : of(undefined);
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (answer) => {
+          const amount = answer?.bonusAmount;
+          if (typeof amount === 'number' && amount !== 0 && !Number.isNaN(amount)) {
+            this.bonusAmount.set(amount);
+          } else {
+            this.bonusGetError.set(true);
+            this.toastr.error('Loading bonus failed..', 'Something went wrong..');
+          }
+          this.claimEnded();
+        },
+        error: (err: unknown) => {
+          const message = errorMessage(err);
+          logMessage('Loading bonus failed', this.bonusType(), message);
+          this.bonusGetError.set(true);
+          void showErrorDialog({
+            header: 'Loading bonus failed',
+            message,
+            dialog: this.dialog,
+            overlay: this.overlay,
+          });
+          this.claimEnded();
+        },
       });
-    } finally {
-      this.isLoading.set(false);
-      this.showReturnEarningButton.set(true);
-    }
+  }
+
+  private claimEnded(): void {
+    this.isLoading.set(false);
+    this.showReturnEarningButton.set(true);
   }
 
   returnEarning(): void {
