@@ -1,5 +1,5 @@
 import { Overlay } from '@angular/cdk/overlay';
-import { signal } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { ToastrService } from 'ngx-toastr';
@@ -61,5 +61,23 @@ describe('injectSendModeration', () => {
     const flag = signal(false);
     send(flag, NEVER, titles, vi.fn());
     expect(flag()).toBe(true);
+  });
+
+  it('once its card is gone, an answer or a failure shows nothing', () => {
+    sender();
+    const card = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const send = runInInjectionContext(card, () => injectSendModeration());
+    const flag = signal(false);
+    const answers = new Subject<StatusResult>();
+    const failures = new Subject<StatusResult>();
+    const onAnswer = vi.fn();
+    send(flag, answers, titles, onAnswer);
+    send(signal(false), failures, titles, onAnswer);
+    card.destroy();
+    answers.next({ status: 'confirmed' } as StatusResult);
+    failures.error({ error: { message: 'Not allowed' } });
+    expect(onAnswer).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });

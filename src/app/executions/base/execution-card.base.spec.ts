@@ -244,6 +244,40 @@ describe('ExecutionsListItemComponent', () => {
       expect(success).toHaveBeenCalledWith('Success', 'Paid task will be checked!');
     });
 
+    it('keeps a decision with its record when the card is handed another record before the answer', async () => {
+      await render(pending());
+      setUpLoader();
+      (el().querySelector('.confirm-execution') as HTMLButtonElement).click();
+      await answer('Yes');
+      const req = http.expectOne((r) => r.url === '/api/paid-tasks/executors/confirm/');
+      fixture.componentRef.setInput('executor', pending({ _id: 'e2', userName: 'earner-8' }));
+      await fixture.whenStable();
+      expect(text('.execution-id')).toContain('e2');
+      expect((el().querySelector('.confirm-execution') as HTMLButtonElement).disabled).toBe(false);
+      expect(el().querySelector('.confirm-execution')?.classList.contains('spinner')).toBe(false);
+
+      req.flush({ status: 'confirmed' });
+      await fixture.whenStable();
+      expect(text('.status-chip')).toBe('Pending your validation');
+      expect(has('.confirm-execution')).toBe(true);
+      expect(success).toHaveBeenCalledExactlyOnceWith('Success', 'Paid task confirmed!');
+    });
+
+    it('asks once and sends once for a double tap', async () => {
+      await render(pending());
+      setUpLoader();
+      const confirm = el().querySelector('.confirm-execution') as HTMLButtonElement;
+      confirm.click();
+      confirm.click();
+      await settle();
+      expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(1);
+      await answer('Yes');
+      confirm.click();
+      await settle();
+      expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+      http.expectOne((r) => r.url === '/api/paid-tasks/executors/confirm/').flush({ status: 'confirmed' });
+    });
+
     it('names the type in the confirm failure header', async () => {
       await render(pending());
       setUpLoader();

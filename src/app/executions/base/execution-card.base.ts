@@ -1,15 +1,7 @@
 import { Clipboard } from '@angular/cdk/clipboard';
 import { Overlay } from '@angular/cdk/overlay';
-import {
-  DestroyRef,
-  Directive,
-  WritableSignal,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { DestroyRef, Directive, computed, inject, input, linkedSignal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
@@ -25,8 +17,8 @@ import {
   autoConfirmClock,
   autoConfirmTimeLeft,
   executionStatusColour,
-  injectSendModeration,
 } from '../../exchange/statuses';
+import { ExecutionDecision, ExecutionDecisions } from './execution-decisions';
 
 /** One submitted proof: status, countdown to the auto-confirm, copy of the proof, confirm, decline, complain. */
 @Directive()
@@ -45,15 +37,19 @@ export abstract class ExecutionsListItemBase {
   protected readonly snackBar = inject(MatSnackBar);
   protected readonly translate = inject(TranslateService);
 
-  /** The card's own copy; its status follows the card's actions until the list loads again. */
+  /** The card's own copy; its status follows the decisions on its record until the list loads again. */
   readonly execution = linkedSignal(() => ({ ...this.executor() }));
-  readonly isConfirming = signal(false);
-  readonly isDeclining = signal(false);
-  readonly isComplaining = signal(false);
+  private readonly decisions = inject(ExecutionDecisions);
+  /** Busy by record, not by card: a record shown again while its decision runs stays busy. */
+  private readonly running = computed(() => this.decisions.runningFor(this.execution()._id));
+  readonly isConfirming = computed(() => this.running() === 'confirm');
+  readonly isDeclining = computed(() => this.running() === 'decline');
+  readonly isComplaining = computed(() => this.running() === 'complain');
 
   private readonly now = autoConfirmClock(true);
-  private readonly sendModeration = injectSendModeration();
   private destroyed = false;
+  /** Up while the yes/no question is open, so a double tap asks once. */
+  private asking = false;
 
   readonly status = computed(() => this.execution().status);
   readonly statusColour = computed(() => executionStatusColour(this.status()));
@@ -68,6 +64,10 @@ export abstract class ExecutionsListItemBase {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // An answer changes only the record it was given for, whichever card shows it now.
+    this.decisions.answers.pipe(takeUntilDestroyed()).subscribe(({ id, status }) => {
+      if (id === this.execution()._id) this.execution.update((current) => ({ ...current, status }));
+    });
   }
 
   /** The countdown as shown: the time left, or "Time is up". */
@@ -86,32 +86,58 @@ export abstract class ExecutionsListItemBase {
   }
 
   async confirmExecutor(): Promise<void> {
-    if (!(await this.ask('Confirming the execution', 'Are you sure?', ''))) return;
-    this.moderate(this.isConfirming, this.executionsService.confirmExecution(this.execution()._id), {
-      success: `${this.executionNameFirstCapital} confirmed!`,
-      failure: `${this.executionName} confirm error`,
-    });
+    await this.decide(
+      'confirm',
+      ['Confirming the execution', 'Are you sure?', ''],
+      (id) => this.executionsService.confirmExecution(id),
+      {
+        success: `${this.executionNameFirstCapital} confirmed!`,
+        failure: `${this.executionName} confirm error`,
+      },
+    );
   }
 
   async declineExecutor(): Promise<void> {
-    if (!(await this.ask('Declining the execution', 'Are you sure?', ''))) return;
-    this.moderate(this.isDeclining, this.executionsService.declineExecution(this.execution()._id), {
-      success: `${this.executorNameFirstCapital} declined!`,
-      failure: `${this.executorNameFirstCapital} decline error`,
-    });
+    await this.decide(
+      'decline',
+      ['Declining the execution', 'Are you sure?', ''],
+      (id) => this.executionsService.declineExecution(id),
+      {
+        success: `${this.executorNameFirstCapital} declined!`,
+        failure: `${this.executorNameFirstCapital} decline error`,
+      },
+    );
   }
 
   async complainExecution(): Promise<void> {
-    const answer = await this.ask(
+    const question: [string, string, string] = [
       this.translate.instant('EXECUTIONS_complain_header'),
       this.translate.instant('EXECUTIONS_complain_question'),
       this.translate.instant('EXECUTIONS_complain_description'),
-    );
-    if (!answer) return;
-    this.moderate(this.isComplaining, this.executionsService.complainExecution(this.execution()._id), {
+    ];
+    await this.decide('complain', question, (id) => this.executionsService.complainExecution(id), {
       success: `${this.executionNameFirstCapital} will be checked!`,
       failure: `${this.executionName} complain error`,
     });
+  }
+
+  /** Asks, then sends the decision for the record the question was asked about. */
+  private async decide(
+    decision: ExecutionDecision,
+    [header, question, description]: [string, string, string],
+    request: (id: string) => Observable<StatusResult>,
+    titles: ModerationTitles,
+  ): Promise<void> {
+    if (this.asking || this.running()) return;
+    const id = this.execution()._id;
+    this.asking = true;
+    let yes: boolean;
+    try {
+      yes = await this.ask(header, question, description);
+    } finally {
+      this.asking = false;
+    }
+    if (yes) this.decisions.decide(id, decision, () => request(id), titles);
   }
 
   private async ask(header: string, question: string, description: string): Promise<boolean> {
@@ -123,15 +149,5 @@ export abstract class ExecutionsListItemBase {
       overlay: this.overlay,
     });
     return yes && !this.destroyed;
-  }
-
-  private moderate(
-    flag: WritableSignal<boolean>,
-    request: Observable<StatusResult>,
-    titles: ModerationTitles,
-  ): void {
-    this.sendModeration(flag, request, titles, (answer) =>
-      this.execution.update((current) => ({ ...current, status: answer?.status ?? current.status })),
-    );
   }
 }
