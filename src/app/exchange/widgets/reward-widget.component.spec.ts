@@ -88,4 +88,15 @@ describe('RewardWidgetComponent', () => {
       0, 0.001, 0.001,
     ]);
   });
+
+  it.each([['lots'], [null], [{ amount: 1 }]])(
+    'leaves a member of %j out of the rows and the total',
+    (wrong) => {
+      const rewards = { base: 0.002, bonus: wrong, subscriptionBonus: wrong, accumulatedBonus: wrong };
+      expect(rowsOf(render(rewards as never))).toEqual([
+        ['Reward:', '$0.002'],
+        ['Total:', '$0.002'],
+      ]);
+    },
+  );
 });

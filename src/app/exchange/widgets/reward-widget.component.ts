@@ -1,4 +1,4 @@
-import { FigurePipe } from '../../core/figures/figure';
+import { FigurePipe, isFigure } from '../../core/figures/figure';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Rewards } from '../models/rewards.model';
 
@@ -54,16 +54,16 @@ export class RewardWidgetComponent {
   });
 
   getBaseReward(): number {
-    return orZero((this.rewards()?.base ?? NaN) * this.bonusPart());
+    return orZero(Number(this.rewards()?.base) * this.bonusPart());
   }
 
   getBonusReward(): number {
-    return orZero((this.rewards()?.bonus ?? NaN) * this.bonusPart());
+    return orZero(Number(this.rewards()?.bonus) * this.bonusPart());
   }
 
   /** The extra bonus stays apart, and the subscription is not scaled. */
   getTotalReward(): number {
-    return this.getBaseReward() + this.getBonusReward() + orZero(this.rewards()?.subscriptionBonus ?? 0);
+    return this.getBaseReward() + this.getBonusReward() + orZero(this.rewards()?.subscriptionBonus);
   }
 }
 
@@ -71,6 +71,7 @@ function isSet(value: number | null | undefined): value is number {
   return typeof value === 'number' && value !== 0 && !Number.isNaN(value);
 }
 
-function orZero(value: number): number {
-  return Number.isNaN(value) ? 0 : value;
+/** A figure from the server that is not a number counts as nothing. */
+function orZero(value: unknown): number {
+  return isFigure(value) ? value : 0;
 }

@@ -55,6 +55,16 @@ describe('order counters', () => {
     });
     expect(orderCounters(undefined)).toEqual({ confirmed: 0, checking: 0, pending: undefined, declined: 0 });
   });
+
+  it.each([['lots'], [null], [{ n: 1 }], [NaN]])('counts a counter of %j as nothing', (wrong) => {
+    const counters = { totalConfirmed: wrong, totalChecking: 2, totalPending: wrong, totalDeclined: wrong };
+    expect(orderCounters(counters as never)).toEqual({
+      confirmed: 0,
+      checking: 2,
+      pending: undefined,
+      declined: 0,
+    });
+  });
 });
 
 describe('ExecutionsOrderListItemComponent', () => {
@@ -193,6 +203,30 @@ describe('ExecutionsOrderListItemComponent', () => {
     expect(success).toHaveBeenCalledWith('Order successfully deleted.', 'Success ...');
   });
 
+  it.each([
+    ['pause', '.toggle-status', (r: { url: string; method: string }) => r.method === 'PATCH'],
+    ['delete', '.delete-order', (r: { url: string; method: string }) => r.method === 'DELETE'],
+  ])('a second tap on %s while the first runs sends nothing more', async (_name, button, isWrite) => {
+    await render(order());
+    const target = el().querySelector<HTMLButtonElement>(button);
+    target?.click();
+    target?.click();
+    const [write, ...more] = http.match((r) => r.url === '/api/paid-tasks/orders/o1/' && isWrite(r));
+    expect(more).toHaveLength(0);
+    write.flush({ _id: 'o1', status: 'paused' });
+    await fixture.whenStable();
+    expect(success).toHaveBeenCalledOnce();
+  });
+
+  it('an answer that comes after the card is gone shows nothing', async () => {
+    await render(order());
+    await click('.delete-order');
+    const write = http.expectOne((r) => r.url === '/api/paid-tasks/orders/o1/');
+    fixture.destroy();
+    expect(write.cancelled).toBe(true);
+    expect(success).not.toHaveBeenCalled();
+  });
+
   it('reports a failed delete and keeps the order', async () => {
     await render(order());
     await click('.delete-order');
@@ -250,6 +284,17 @@ describe('ExecutionsOrderListItemComponent', () => {
       expect(req.request.body).toEqual({ orderId: 'o1', costPerExecution: 0.001 });
       req.flush({ _id: 'o1', costPerExecution: 0.001 });
       expect(error).not.toHaveBeenCalled();
+    });
+
+    it('a second save while the first runs sends nothing more', async () => {
+      await render(order(), user(1));
+      await click('.edit-cpc');
+      const save = el().querySelector<HTMLButtonElement>('.save-cpc');
+      save?.click();
+      save?.click();
+      const [write, ...more] = http.match((r) => r.url === '/api/paid-tasks/orders/o1/');
+      expect(more).toHaveLength(0);
+      write.flush({ _id: 'o1', costPerExecution: 0.006 });
     });
 
     it('sends the unchanged three-decimal text, then shows the answer and closes', async () => {

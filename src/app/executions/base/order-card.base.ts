@@ -1,11 +1,7 @@
-import { Overlay } from '@angular/cdk/overlay';
-import { DestroyRef, Directive, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
+import { Directive, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { ToastrService } from 'ngx-toastr';
-import { take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { isFigure } from '../../core/figures/figure';
+import { injectPageAction } from '../../core/page-action';
 import { ExecutionStatuses, taskOrderStatusText } from '../../core/statuses/statuses';
 import { CurrentUser } from '../../core/user.model';
 import { formatCost, minimumBalanceForCost } from '../../exchange/cost/cost-rules';
@@ -52,11 +48,11 @@ export interface OrderCounters {
 }
 
 export function orderCounters(executions: Partial<ExecutionsCounters> | null | undefined): OrderCounters {
-  const n = (value: number | undefined) => (typeof value === 'number' ? value : 0);
+  const n = (value: unknown) => (isFigure(value) ? value : 0);
   return {
     confirmed: n(executions?.totalConfirmed) + n(executions?.totalModeratorConfirmed),
     checking: n(executions?.totalChecking) + n(executions?.totalComplained),
-    pending: executions?.totalPending,
+    pending: isFigure(executions?.totalPending) ? executions?.totalPending : undefined,
     declined: n(executions?.totalDeclined) + n(executions?.totalModeratorDeclined),
   };
 }
@@ -80,9 +76,8 @@ export abstract class ExecutionsOrderListItemBase {
 
   readonly executionsService = inject(ExecutionsService);
   protected readonly toastr = inject(ToastrService);
-  protected readonly dialog = inject(MatDialog);
-  protected readonly overlay = inject(Overlay);
-  private readonly destroyRef = inject(DestroyRef);
+  /** Every write of the card: one at a time, and nothing of it acts once the card is gone. */
+  private readonly run = injectPageAction();
 
   /** The card's own copy, changed in place by its actions until the list loads again. */
   readonly order = linkedSignal(() => ({ ...this.executionsOrder() }));
@@ -106,33 +101,26 @@ export abstract class ExecutionsOrderListItemBase {
   toggleOrderStatus(): void {
     const order = this.order();
     const status = order.status === ExecutionStatuses.paused.key ? 'active' : 'paused';
-    this.isLoading.set(true);
-    this.executionsService
-      .editOrder({ orderId: order._id, status })
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.order.update((current) => ({ ...current, status: answer?.status ?? current.status }));
-          this.toastr.success(`Status for ${answer?._id} successfully changed.`, 'Status changed..');
-          this.isLoading.set(false);
-        },
-        error: (err: unknown) => this.fail('Toggle status failed', err),
-      });
+    this.run(this.executionsService.editOrder({ orderId: order._id, status }), {
+      busy: this.isLoading,
+      done: (answer) =>
+        this.order.update((current) => ({ ...current, status: answer?.status ?? current.status })),
+      success: (answer) => ({
+        message: `Status for ${answer?._id} successfully changed.`,
+        title: 'Status changed..',
+      }),
+      failure: 'Toggle status failed',
+    });
   }
 
   deleteOrder(): void {
-    this.isLoading.set(true);
-    this.executionsService
-      .deleteOrder(this.order())
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.order.update((current) => ({ ...current, status: answer?.status ?? current.status }));
-          this.toastr.success('Order successfully deleted.', 'Success ...');
-          this.isLoading.set(false);
-        },
-        error: (err: unknown) => this.fail('Delete order error', err),
-      });
+    this.run(this.executionsService.deleteOrder(this.order()), {
+      busy: this.isLoading,
+      done: (answer) =>
+        this.order.update((current) => ({ ...current, status: answer?.status ?? current.status })),
+      success: { message: 'Order successfully deleted.', title: 'Success ...' },
+      failure: 'Delete order error',
+    });
   }
 
   toggleCpcEditor(): void {
@@ -163,7 +151,7 @@ export abstract class ExecutionsOrderListItemBase {
   }
 
   editAdCpc(value: string | number): void {
-    this.isLoading.set(true);
+    if (this.isLoading()) return;
     const cost = Number(value);
     const need = minimumBalanceForCost(cost);
     const balance = this.currentUser()?.balance;
@@ -173,40 +161,29 @@ export abstract class ExecutionsOrderListItemBase {
         'Edit order cost failed ...',
         `For cost $${String(cost)} you need balance minimum $${String(need)}`,
       );
-      this.isLoading.set(false);
       this.closeCpcEditor();
       return;
     }
     const order = this.order();
-    this.executionsService
-      .editOrder({ orderId: order._id, costPerExecution: value })
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.order.update((current) => ({
-            ...current,
-            costPerExecution: answer?.costPerExecution ?? current.costPerExecution,
-          }));
-          this.toastr.success(
-            `Cost per ${this.executionName} for ${order._id} successfully changed.`,
-            `Cost per ${this.executionName} changed..`,
-          );
-          this.isLoading.set(false);
-          this.closeCpcEditor();
-        },
-        error: (err: unknown) => {
-          this.fail(`Edit cost per ${this.executionName} failed`, err);
-          this.closeCpcEditor();
-        },
-      });
+    this.run(this.executionsService.editOrder({ orderId: order._id, costPerExecution: value }), {
+      busy: this.isLoading,
+      done: (answer) => {
+        this.order.update((current) => ({
+          ...current,
+          costPerExecution: answer?.costPerExecution ?? current.costPerExecution,
+        }));
+        this.closeCpcEditor();
+      },
+      success: {
+        message: `Cost per ${this.executionName} for ${order._id} successfully changed.`,
+        title: `Cost per ${this.executionName} changed..`,
+      },
+      failure: `Edit cost per ${this.executionName} failed`,
+      failed: () => this.closeCpcEditor(),
+    });
   }
 
   private closeCpcEditor(): void {
     this.cpcEditor.set({ active: false, newValue: null });
-  }
-
-  private fail(header: string, err: unknown): void {
-    this.isLoading.set(false);
-    void showErrorDialog({ header, message: errorMessage(err), dialog: this.dialog, overlay: this.overlay });
   }
 }
