@@ -37,8 +37,11 @@ export class ServerPagedList<T extends object> {
       )
       .subscribe((page) => {
         if (page) {
-          this.totalCount.set(countOf(page.totalCount));
-          this.rows.set(recordsOf<T>(page.items));
+          const rows = recordsOf<T>(page.items);
+          // A count that is not a number never hides rows the answer holds.
+          const shown = this.pageIndex() * this.pageSize() + rows.length;
+          this.totalCount.set(Math.max(countOf(page.totalCount), rows.length ? shown : 0));
+          this.rows.set(rows);
         } else {
           this.rows.set([]);
         }
