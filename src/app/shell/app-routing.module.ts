@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes, UrlSerializer } from '@angular/router';
 import {
   ARTICLES_CONFIG,
   EXECUTION_TYPE_CONFIG,
@@ -15,6 +15,7 @@ import {
 import { WatchingBonusComponent } from '../exchange/watching-bonus/watching-bonus.component';
 import { AuthGuard } from './auth.guard';
 import { ContactsComponent } from './contacts/contacts.component';
+import { LenientUrlSerializer } from './lenient-url-serializer';
 import { PromotionComponent } from './promotion/promotion.component';
 import { TermsOfUseComponent } from './terms-of-use/terms-of-use.component';
 
@@ -121,5 +122,6 @@ export const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(routes, { bindToComponentInputs: true })],
   exports: [RouterModule],
+  providers: [{ provide: UrlSerializer, useClass: LenientUrlSerializer }],
 })
 export class AppRoutingModule {}
