@@ -7,7 +7,7 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { LoginService } from '../login.service';
 import { TrackerService } from '../tracker.service';
 import { CurrentUser } from '../user.model';
@@ -35,6 +35,7 @@ describe('SignInDialogComponent', () => {
   let registerLogin: () => Promise<void>;
   let navigate: () => Promise<boolean>;
   let close: ReturnType<typeof vi.fn>;
+  let closed: Subject<void>;
 
   beforeEach(() => {
     calls = [];
@@ -43,6 +44,7 @@ describe('SignInDialogComponent', () => {
     currentUser = () => of({ _id: 'c' });
     registerLogin = async () => undefined;
     navigate = async () => true;
+    closed = new Subject<void>();
     close = vi.fn(() => calls.push('close'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -55,7 +57,7 @@ describe('SignInDialogComponent', () => {
         provideTranslateService(),
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: MAT_DIALOG_DATA, useValue: data },
-        { provide: MatDialogRef, useValue: { close } },
+        { provide: MatDialogRef, useValue: { close, afterClosed: () => closed } },
         {
           provide: LoginService,
           useValue: {
@@ -158,6 +160,22 @@ describe('SignInDialogComponent', () => {
     await done;
     expect(close).toHaveBeenCalledTimes(1);
     expect(component.isLoading()).toBe(false);
+  });
+
+  it('dismissed while the user record loads, it still records the sign-in but leads nowhere', async () => {
+    const record = new Subject<Partial<CurrentUser>>();
+    currentUser = () => record;
+    const { component } = create({ path: '/likes' });
+    const done = component.anonymousLogin();
+    await vi.waitFor(() => expect(calls).toContain(`getCurrentUser(${HISTORY})`));
+    closed.next();
+    record.next({ _id: 'c' });
+    record.complete();
+    await done;
+    expect(calls.slice(-2)).toEqual(['registerUserIdOnDevice(c)', 'registerLogin(c)']);
+    expect(calls.some((c) => c.startsWith('navigate'))).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    expect(component.isLoadingAnonymous()).toBe(false);
   });
 
   it.each([

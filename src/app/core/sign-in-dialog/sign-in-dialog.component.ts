@@ -38,6 +38,11 @@ export class SignInDialogComponent {
   readonly isLoading = signal(false);
   readonly isLoadingAnonymous = signal(false);
   readonly isBusy = computed(() => this.isLoading() || this.isLoadingAnonymous());
+  private dismissed = false;
+
+  constructor() {
+    this.dialogRef.afterClosed().subscribe(() => (this.dismissed = true));
+  }
 
   async login(): Promise<void> {
     await this.attempt(this.isLoading, () => this.loginService.googleLogin());
@@ -63,6 +68,8 @@ export class SignInDialogComponent {
       // A failed anonymous sign-in gives no user: nothing to report then.
       if (!(await signIn())) throw new Error('Not signed in');
       await this.getCurrentUser();
+      // Dismissed while the sign-in ran: the visitor has moved on, so the dialog leads nowhere.
+      if (this.dismissed) return;
       await this.router.navigateByUrl(this.path);
       this.dialogRef.close();
     } catch (error) {
