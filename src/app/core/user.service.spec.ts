@@ -50,6 +50,10 @@ describe('UserService', () => {
     it.each([
       { answer: { _id: 'u', unreadMessagesNumber: 3 }, unread: 3 },
       { answer: { _id: 'u' }, unread: 0 },
+      { answer: { _id: 'u', unreadMessagesNumber: 'lots' }, unread: 0 },
+      { answer: { _id: 'u', unreadMessagesNumber: { n: 2 } }, unread: 0 },
+      { answer: null, unread: 0 },
+      { answer: 'a text', unread: 0 },
     ])('pushes the unread count $unread from the answer', ({ answer, unread }) => {
       const { users, http } = setUp();
       users.unreadMessagesNumberSubject$.next(9);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, of, tap } from 'rxjs';
 import { CacheEntry } from './cache-entry';
+import { countOf, isRecord } from './figures/records';
 import { RestClient, base64 } from './rest.service';
 import { TrackerService } from './tracker.service';
 import { AppConfig, BonusesConfig, CurrentUser, PaymentConfig, WithdrawConfig } from './user.model';
@@ -27,7 +28,12 @@ export class UserService {
         signedOut: 'none',
         headers: () => ({ ReferrerId: this.trackerService.getReferrerId(), 'User-Metrics': userMetrics }),
       })
-      .pipe(tap((user) => this.unreadMessagesNumberSubject$.next(user?.unreadMessagesNumber ?? 0)));
+      .pipe(
+        tap((user) => {
+          // A count that is not a number, or an answer that is no record, reads as none.
+          this.unreadMessagesNumberSubject$.next(countOf(isRecord(user) ? user.unreadMessagesNumber : undefined));
+        }),
+      );
   }
 
   getAppConfig(): Observable<AppConfig | undefined> {

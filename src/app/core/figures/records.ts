@@ -12,3 +12,8 @@ export function recordsOf<T extends object>(value: unknown): T[] {
 export function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 }
+
+/** True for a JSON object (not null, not a list): the only shape a record from the server may have. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}

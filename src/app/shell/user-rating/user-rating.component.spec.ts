@@ -45,8 +45,10 @@ describe('UserRatingComponent', () => {
     { rating: undefined, up: '0', down: '0' },
     { rating: { thumbsUp: 4 }, up: '4', down: '0' },
     { rating: { thumbsDown: 9 }, up: '0', down: '9' },
+    { rating: { thumbsUp: 'lots', thumbsDown: { n: 1 } }, up: '', down: '' },
+    { rating: { thumbsUp: null, thumbsDown: Number.NaN }, up: '0', down: '' },
   ])('a rating of $rating shows $up / $down', async ({ rating, up, down }) => {
-    await show(user(rating));
+    await show(user(rating as never));
     expect([count('.thumbs-up'), count('.thumbs-down')]).toEqual([up, down]);
   });
 

@@ -5,7 +5,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { isFigure } from '../../core/figures/figure';
 import { CurrentUser } from '../../core/user.model';
+
+function ratingCount(value: unknown): number | '' {
+  if (value === undefined || value === null) return 0;
+  return isFigure(value) ? value : '';
+}
 
 /** The user's rating line: good checks in green, unsubscriptions and cheats in red. */
 @Component({
@@ -47,8 +53,9 @@ export class UserRatingComponent {
   private readonly translate = inject(TranslateService);
 
   readonly user = input<CurrentUser | undefined>();
-  readonly thumbsUp = computed(() => this.user()?.userRating?.thumbsUp ?? 0);
-  readonly thumbsDown = computed(() => this.user()?.userRating?.thumbsDown ?? 0);
+  // A missing count reads 0; one that is not a number shows as nothing.
+  readonly thumbsUp = computed(() => ratingCount(this.user()?.userRating?.thumbsUp));
+  readonly thumbsDown = computed(() => ratingCount(this.user()?.userRating?.thumbsDown));
 
   showDialog(): Promise<void> {
     return showErrorDialog({
