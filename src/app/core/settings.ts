@@ -12,7 +12,9 @@ export interface AppSettings {
   adsenseId: string;
   /** Origin of the IP geolocation service; empty: the serving origin. */
   geoHost: string;
+  /** The web version's address; companion pages are served from there, also to the phone apps. */
   webVersionUrl: string;
+  /** The FAQ page, read against `webVersionUrl` (see `webPage`). */
   faqUrl: string;
   supportEmail: string;
   storePageAndroid: string;
@@ -37,3 +39,16 @@ export interface MakerStorePages {
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
+
+/**
+ * The absolute address of a companion page of the web version. Inside the phone apps a relative address
+ * would resolve against the app's own origin, which does not serve these pages.
+ */
+export function webPage(settings: AppSettings, page: 'faqUrl'): string {
+  try {
+    return new URL(settings[page], settings.webVersionUrl).href;
+  } catch {
+    // A build without a usable web address keeps the page as configured.
+    return settings[page];
+  }
+}

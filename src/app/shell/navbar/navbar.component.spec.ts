@@ -91,6 +91,8 @@ const record = (fields: Partial<CurrentUser> = {}): CurrentUser => ({
   ...fields,
 });
 
+const escape = () => new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true } as KeyboardEventInit);
+
 const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 
 /** The words of an element as a reader sees them: its text pieces, each trimmed, joined by blanks. */
@@ -274,11 +276,11 @@ describe('NavbarComponent', () => {
       expect(entry('app-user-rating')).not.toBeNull();
     });
 
-    it('opens the FAQ in a new tab without handing it this page', async () => {
+    it("opens the web version's FAQ in a new tab without handing it this page", async () => {
       await create();
       await signIn(anonymousUser());
       const faq = entry('.faq-entry') as HTMLAnchorElement;
-      expect(faq.getAttribute('href')).toBe('/faq.html');
+      expect(faq.getAttribute('href')).toBe('https://app.test/faq.html');
       expect(faq.target).toBe('_blank');
       expect(faq.rel).toBe('noopener noreferrer');
     });
@@ -298,6 +300,24 @@ describe('NavbarComponent', () => {
       expect(squash(amount.textContent)).toBe(c.text);
       expect(amount.classList).toContain(c.colour);
       expect(amount.classList).toContain('fixed-number');
+    });
+
+    it.each([
+      { value: 'lots', text: '$' },
+      { value: { amount: 1 }, text: '$' },
+      { value: null, text: '$ 0.0' },
+      { value: '5', text: '$' },
+    ])('a balance of $value from the server reads "$text" in red and the menu still draws', async (c) => {
+      await create();
+      await signIn(
+        anonymousUser(),
+        record({ balance: c.value, unconfirmedBalance: c.value } as unknown as Partial<CurrentUser>),
+      );
+      const amount = entry('.balance-amount') as HTMLElement;
+      expect(squash(amount.textContent)).toBe(c.text);
+      expect(amount.classList).toContain('negative');
+      expect(entry('.unconfirmed-entry')).toBeNull();
+      expect(entry('.sign-out-entry')).not.toBeNull();
     });
 
     it.each([
@@ -322,6 +342,22 @@ describe('NavbarComponent', () => {
       navbar.toggleSideNav();
       expect(navbar.sidenavOpened()).toBe(false);
       navbar.toggleSideNav();
+      expect(users.getCurrentUser).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      { way: 'Escape', close: () => root.querySelector('mat-sidenav')?.dispatchEvent(escape()) },
+      { way: 'the backdrop', close: () => root.querySelector<HTMLElement>('.mat-drawer-backdrop')?.click() },
+    ])('opens again on a tap right after a close by $way, before the menu has slid out', async ({ close }) => {
+      await create();
+      navbar.toggleSideNav();
+      await settle();
+      close();
+      expect(navbar.sidenav().opened).toBe(false);
+      navbar.toggleSideNav();
+      await settle();
+      expect(navbar.sidenav().opened).toBe(true);
+      expect(navbar.sidenavOpened()).toBe(true);
       expect(users.getCurrentUser).toHaveBeenCalledTimes(3);
     });
 
@@ -352,6 +388,16 @@ describe('NavbarComponent', () => {
       await settle();
       expect(navbar.getUserLoading()).toBe(false);
       expect(navbar.currentUser()?.balance).toBe(2);
+    });
+
+    it.each([null, 'a text', 7, ['a list']])('takes an answer %j that is no record as a failed load', async (answer) => {
+      await create();
+      await signIn(anonymousUser(), record({ balance: 2 }));
+      navbar.toggleSideNav();
+      users.answer(1, answer as unknown as CurrentUser);
+      await settle();
+      expect(navbar.getUserLoading()).toBe(false);
+      expect(squash(entry('.balance-amount')?.textContent)).toBe('$ 2.0');
     });
 
     it('lets the first of two overlapping answers clear the busy marker; each answer replaces the record', async () => {

@@ -21,8 +21,9 @@ import { AuthService } from '../../core/auth/auth.service';
 import { isRtlLanguage } from '../../core/languages';
 import { LoginService } from '../../core/login.service';
 import { PlatformService } from '../../core/platform/platform.service';
-import { APP_SETTINGS } from '../../core/settings';
-import { FigurePipe } from '../../core/figures/figure';
+import { APP_SETTINGS, webPage } from '../../core/settings';
+import { FigurePipe, isFigure } from '../../core/figures/figure';
+import { isRecord } from '../../core/figures/records';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -36,6 +37,14 @@ import { UserService } from '../../core/user.service';
 import { UserRatingComponent } from '../user-rating/user-rating.component';
 import { LanguageMenuComponent, registerFlagIcons } from './language-menu/language-menu.component';
 import { SIDE_MENU_ROWS } from './side-menu';
+
+function missingAsZero(value: unknown): unknown {
+  return value === undefined || value === null ? 0 : value;
+}
+
+function isPositive(value: unknown): boolean {
+  return isFigure(value) && value > 0;
+}
 
 /** The frame of every page: top bar, page area, footer and the side menu. */
 @Component({
@@ -66,16 +75,18 @@ export class NavbarComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly faqUrl = inject(APP_SETTINGS).faqUrl;
+  readonly faqUrl = webPage(inject(APP_SETTINGS), 'faqUrl');
   readonly isIos = inject(PlatformService).is('ios');
   readonly rows = SIDE_MENU_ROWS;
 
   readonly sidenavOpened = signal(false);
   readonly getUserLoading = signal(false);
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
-  // A record may come without the figures: they then read 0.
-  readonly balance = computed(() => this.currentUser()?.balance ?? 0);
-  readonly unconfirmedBalance = computed(() => this.currentUser()?.unconfirmedBalance ?? 0);
+  // A record may come without the figures: they then read 0; a figure that is not a number shows as nothing.
+  readonly balance = computed(() => missingAsZero(this.currentUser()?.balance));
+  readonly unconfirmedBalance = computed(() => missingAsZero(this.currentUser()?.unconfirmedBalance));
+  readonly balancePositive = computed(() => isPositive(this.balance()));
+  readonly showUnconfirmed = computed(() => isPositive(this.unconfirmedBalance()));
   readonly sidenav = viewChild.required<MatSidenav>('sidenav');
 
   /** Firebase hands the same object again once it has changed (a link turns it from anonymous). */
@@ -111,15 +122,22 @@ export class NavbarComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (user) => this.currentUser.set(user),
+        // An answer that is no record (an empty body) tells nothing: it counts as a failed load.
+        next: (user) => {
+          if (user === undefined || isRecord(user)) this.currentUser.set(user);
+        },
         // A failed load keeps the figures shown so far; nothing is reported.
         error: () => undefined,
       });
   }
 
   toggleSideNav(): void {
-    this.sidenavOpened.update((opened) => !opened);
-    if (this.sidenavOpened()) this.getCurrentUser();
+    // The menu's own state: after Escape or the backdrop it is closed at once, while `opened` only follows
+    // when the slide-out has ended.
+    const open = !this.sidenav().opened;
+    this.sidenavOpened.set(open);
+    void (open ? this.sidenav().open() : this.sidenav().close());
+    if (open) this.getCurrentUser();
   }
 
   closeSideNav(): void {

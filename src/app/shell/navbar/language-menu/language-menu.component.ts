@@ -64,10 +64,16 @@ export function registerFlagIcons(registry: MatIconRegistry, sanitizer: DomSanit
       padding: 0 8px;
       font-size: 14px;
     }
+    /* A long name wraps inside its cell rather than being cut. */
     .lang-menu .lang-menu-item .mat-mdc-menu-item-text {
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
+      min-width: 0;
+      white-space: normal;
+      overflow-wrap: break-word;
+      line-height: 16px;
+    }
+    .lang-menu .lang-menu-item .mat-icon.lang-flag {
+      margin-inline-end: 8px;
+      flex-shrink: 0;
     }
     .lang-menu .lang-flag {
       width: 24px;
