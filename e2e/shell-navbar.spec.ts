@@ -148,9 +148,13 @@ test.describe('side menu', () => {
     await signIn();
     await page.goto('/contacts');
     await openSideMenu(page);
+    // The web version's own page (its address from the build), which the phone apps reach too.
+    const faq = entries(page).getByRole('link', { name: /FAQ/ });
+    await expect(faq).toHaveAttribute('href', 'http://127.0.0.1:3000/faq.html');
+    await expect(faq).toHaveAttribute('rel', 'noopener noreferrer');
     const faqTab = page.context().waitForEvent('page');
-    await entries(page).getByRole('link', { name: /FAQ/ }).click();
-    expect(new URL((await faqTab).url()).pathname).toBe('/faq.html');
+    await faq.click();
+    expect((await faqTab).url()).toBe('http://127.0.0.1:3000/faq.html');
     await expect(sideMenu(page)).toBeVisible();
 
     await entries(page)
@@ -161,6 +165,36 @@ test.describe('side menu', () => {
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(sideMenu(page)).toBeHidden();
   });
+});
+
+test.describe('menu button', () => {
+  for (const { way, close } of [
+    { way: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+    {
+      way: 'the backdrop',
+      close: (page: Page) => page.locator('.mat-drawer-backdrop').click({ position: { x: 20, y: 300 } }),
+    },
+  ]) {
+    test(`a tap right after a close by ${way} opens the menu again`, async ({ page, signIn, api }) => {
+      await signIn();
+      await page.goto('/contacts');
+      await openSideMenu(page);
+      // Fully in: the focus has moved into the menu, where Escape is heard.
+      await expect(sideMenu(page)).not.toHaveClass(/mat-drawer-animating/);
+      await api.clearRequests();
+      await close(page);
+      await expect(page.locator('.mat-drawer-backdrop.mat-drawer-shown')).toHaveCount(0);
+      // No wait for the slide-out: the next tap comes at once.
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(sideMenu(page)).toBeVisible();
+      await expect(page.locator('.mat-drawer-backdrop.mat-drawer-shown')).toHaveCount(1);
+      await api.waitForRequest({ method: 'GET', path: '/api/current-user/' });
+      await expect(entries(page).locator('.balance-entry')).toBeEnabled();
+      // And it still closes with the next tap.
+      await page.getByRole('button', { name: 'Menu', exact: true }).click({ force: true });
+      await expect(sideMenu(page)).toBeHidden();
+    });
+  }
 });
 
 test.describe('language picker', () => {
@@ -179,6 +213,33 @@ test.describe('language picker', () => {
       .locator('.mat-mdc-menu-panel.lang-menu')
       .evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBe(300);
+  });
+
+  test('every language name shows in full inside its cell', async ({ page }) => {
+    await page.goto('/contacts');
+    await page.getByRole('button', { name: 'Choose language' }).click();
+    const items = page.locator('.lang-menu [mat-menu-item]');
+    await expect(items).toHaveCount(60);
+    const cut = await items.evaluateAll((cells) =>
+      cells
+        .map((cell) => {
+          const text = cell.querySelector('.mat-mdc-menu-item-text') as HTMLElement;
+          const cellBox = cell.getBoundingClientRect();
+          const textBox = text.getBoundingClientRect();
+          const clipped =
+            text.scrollWidth > text.clientWidth ||
+            text.scrollHeight > text.clientHeight ||
+            (getComputedStyle(text).textOverflow === 'ellipsis' &&
+              getComputedStyle(text).overflow === 'hidden') ||
+            textBox.right > cellBox.right + 0.5 ||
+            textBox.left < cellBox.left - 0.5 ||
+            textBox.bottom > cellBox.bottom + 0.5 ||
+            textBox.top < cellBox.top - 0.5;
+          return clipped ? text.textContent?.trim() : undefined;
+        })
+        .filter((label) => label !== undefined),
+    );
+    expect(cut).toEqual([]);
   });
 
   test('"fa" turns the frame right to left with the side menu on the left edge; "en" turns it back', async ({
@@ -236,3 +297,30 @@ test.describe('on an iPhone', () => {
     await expect(page.locator('.title-button mat-icon')).toBeVisible();
   });
 });
+
+for (const platform of ['iphone', 'iosApp'] as const) {
+  test.describe(`side menu on iOS (${platform})`, () => {
+    test.use({ platform });
+
+    for (const signedIn of [false, true]) {
+      test(`starts right below the top bar with its first entry at its top, ${signedIn ? 'signed in' : 'signed out'}`, async ({
+        page,
+        signIn,
+      }) => {
+        if (signedIn) await signIn();
+        await page.goto('/contacts');
+        await openSideMenu(page, { signedIn });
+        await expect(entries(page).locator(':scope > :first-child')).toBeVisible();
+        // Once it has slid in.
+        await expect
+          .poll(async () => Math.round((await sideMenu(page).boundingBox())?.x ?? -1))
+          .toBe((page.viewportSize()?.width ?? 0) - 280);
+        const bar = (await page.locator('.top-bar').boundingBox())!;
+        const menu = (await sideMenu(page).boundingBox())!;
+        const first = (await entries(page).locator(':scope > :first-child').boundingBox())!;
+        expect(menu.y).toBe(bar.y + bar.height);
+        expect(first.y - menu.y).toBeLessThan(1);
+      });
+    }
+  });
+}

@@ -31,7 +31,9 @@ export class UserService {
       .pipe(
         tap((user) => {
           // A count that is not a number, or an answer that is no record, reads as none.
-          this.unreadMessagesNumberSubject$.next(countOf(isRecord(user) ? user.unreadMessagesNumber : undefined));
+          this.unreadMessagesNumberSubject$.next(
+            countOf(isRecord(user) ? user.unreadMessagesNumber : undefined),
+          );
         }),
       );
   }

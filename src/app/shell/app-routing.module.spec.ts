@@ -17,7 +17,12 @@ const GUARDED_PATHS = routes.map((route) => route.path ?? '').filter((path) => !
 function setUp(user: { uid: string; isAnonymous: boolean } | null) {
   TestBed.configureTestingModule({
     imports: [AppRoutingModule],
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...provideCoreTesting()],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      ...provideCoreTesting(),
+    ],
   });
   (TestBed.inject(AuthService) as unknown as FakeAuthService).user$.next(user);
   return TestBed.inject(Router);
@@ -60,7 +65,10 @@ describe('reading a start address with malformed percent-escapes', () => {
     { url: '/contacts?trackId=50%', read: '/contacts?trackId=50%25' },
     { url: '/contacts?trackId=%zz', read: '/contacts?trackId=%25zz' },
     { url: '/contacts?referrerId=%E0%A4%A', read: '/contacts?referrerId=%25E0%25A4%25A' },
-    { url: '/contacts?referrerId=%FF&trackId=caf%C3%A9', read: '/contacts?referrerId=%25FF&trackId=caf%C3%A9' },
+    {
+      url: '/contacts?referrerId=%FF&trackId=caf%C3%A9',
+      read: '/contacts?referrerId=%25FF&trackId=caf%C3%A9',
+    },
     { url: '/contacts?trackId=a%2Bb', read: '/contacts?trackId=a%2Bb' },
     { url: '/terms-of-use', read: '/terms-of-use' },
   ])('"$url" reads as "$read"', ({ url, read }) => {

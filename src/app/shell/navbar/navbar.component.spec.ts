@@ -91,7 +91,8 @@ const record = (fields: Partial<CurrentUser> = {}): CurrentUser => ({
   ...fields,
 });
 
-const escape = () => new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true } as KeyboardEventInit);
+const escape = () =>
+  new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true } as KeyboardEventInit);
 
 const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 
@@ -348,18 +349,21 @@ describe('NavbarComponent', () => {
     it.each([
       { way: 'Escape', close: () => root.querySelector('mat-sidenav')?.dispatchEvent(escape()) },
       { way: 'the backdrop', close: () => root.querySelector<HTMLElement>('.mat-drawer-backdrop')?.click() },
-    ])('opens again on a tap right after a close by $way, before the menu has slid out', async ({ close }) => {
-      await create();
-      navbar.toggleSideNav();
-      await settle();
-      close();
-      expect(navbar.sidenav().opened).toBe(false);
-      navbar.toggleSideNav();
-      await settle();
-      expect(navbar.sidenav().opened).toBe(true);
-      expect(navbar.sidenavOpened()).toBe(true);
-      expect(users.getCurrentUser).toHaveBeenCalledTimes(3);
-    });
+    ])(
+      'opens again on a tap right after a close by $way, before the menu has slid out',
+      async ({ close }) => {
+        await create();
+        navbar.toggleSideNav();
+        await settle();
+        close();
+        expect(navbar.sidenav().opened).toBe(false);
+        navbar.toggleSideNav();
+        await settle();
+        expect(navbar.sidenav().opened).toBe(true);
+        expect(navbar.sidenavOpened()).toBe(true);
+        expect(users.getCurrentUser).toHaveBeenCalledTimes(3);
+      },
+    );
 
     it('marks the money rows busy with the previous figures until the new load answers', async () => {
       await create();
@@ -390,15 +394,18 @@ describe('NavbarComponent', () => {
       expect(navbar.currentUser()?.balance).toBe(2);
     });
 
-    it.each([null, 'a text', 7, ['a list']])('takes an answer %j that is no record as a failed load', async (answer) => {
-      await create();
-      await signIn(anonymousUser(), record({ balance: 2 }));
-      navbar.toggleSideNav();
-      users.answer(1, answer as unknown as CurrentUser);
-      await settle();
-      expect(navbar.getUserLoading()).toBe(false);
-      expect(squash(entry('.balance-amount')?.textContent)).toBe('$ 2.0');
-    });
+    it.each([null, 'a text', 7, ['a list']])(
+      'takes an answer %j that is no record as a failed load',
+      async (answer) => {
+        await create();
+        await signIn(anonymousUser(), record({ balance: 2 }));
+        navbar.toggleSideNav();
+        users.answer(1, answer as unknown as CurrentUser);
+        await settle();
+        expect(navbar.getUserLoading()).toBe(false);
+        expect(squash(entry('.balance-amount')?.textContent)).toBe('$ 2.0');
+      },
+    );
 
     it('lets the first of two overlapping answers clear the busy marker; each answer replaces the record', async () => {
       await create();

@@ -132,8 +132,8 @@ export class NavbarComponent implements OnInit {
   }
 
   toggleSideNav(): void {
-    // The menu's own state: after Escape or the backdrop it is closed at once, while `opened` only follows
-    // when the slide-out has ended.
+    // The menu's own state: after Escape or the backdrop it is closed at once, while its change event only
+    // follows the slide-out (and one from a slide reversed half-way may arrive late), so the flag just mirrors it.
     const open = !this.sidenav().opened;
     this.sidenavOpened.set(open);
     void (open ? this.sidenav().open() : this.sidenav().close());
