@@ -52,11 +52,7 @@ test.describe('subscribe dialog', () => {
     const field = dialog.getByRole('combobox');
     await expect(field).toHaveAttribute('placeholder', 'https://www.youtube.com/@YOUR_CHANNEL');
     await expect(done).toBeDisabled();
-    for (const wrong of [
-      video.url,
-      'http://youtube.com/@e2e.channel',
-      'https://youtube.com/watch?v=x',
-    ]) {
+    for (const wrong of [video.url, 'http://youtube.com/@e2e.channel', 'https://youtube.com/watch?v=x']) {
       await field.fill(wrong);
       await expect(done).toBeDisabled();
     }

@@ -157,7 +157,9 @@ export function headerSafe(value: string): string {
 }
 
 function safeHeaders(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, headerSafe(String(value))]));
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name, headerSafe(String(value))]),
+  );
 }
 
 /** encodeURIComponent throws on a lone surrogate half; it stands for the replacement character instead. */
