@@ -111,9 +111,9 @@ test.describe('earning by watching', () => {
     expect(credit.headers['content-type']).toBe('application/json');
     expect(decodeHeader(credit, 'watching-metrics')).toEqual({
       playPauseBonus: { received: true },
-      rewindBonus: { received: false },
+      rewindBonus: {},
       changeQualityBonus: { received: true },
-      watchTillEndBonus: { received: false },
+      watchTillEndBonus: {},
     });
     const metrics = decodeHeader(credit, 'performance-metrics') as {
       requiredDurationInSeconds: number;

@@ -61,7 +61,7 @@ const OPERATIONS: Record<string, WireCaseOf<EarnWatchingService>> = {
       ],
       [
         'Watching-Metrics',
-        '{"playPauseBonus":{"received":true},"rewindBonus":{},"changeQualityBonus":{"received":false},"watchTillEndBonus":{"received":true}}',
+        '{"playPauseBonus":{"received":true},"rewindBonus":{},"changeQualityBonus":{},"watchTillEndBonus":{"received":true}}',
       ],
     ],
     body: { adId: 'ad1' },
@@ -129,5 +129,63 @@ describe('EarnWatchingService', () => {
       btoa('{"playPauseBonus":{},"rewindBonus":{},"changeQualityBonus":{},"watchTillEndBonus":{}}'),
     );
     req.flush(null);
+  });
+
+  it.each([
+    ['no bonus record', null],
+    ['every flag false', bonuses([false, false, false, false])],
+  ])('Watching-Metrics with %s sends four empty records', (_name, earned) => {
+    TestBed.inject(EarnWatchingService)
+      .creditVideo({ adId: 'ad1', executionMetrics: createExecutionMetrics(), earnWatchingBonuses: earned })
+      .subscribe();
+    const req = test.http.expectOne((r) => r.url === '/api/watch-earning/credit-video/', 'credit');
+    expect(req.request.headers.get('Watching-Metrics')).toBe(
+      'eyJwbGF5UGF1c2VCb251cyI6e30sInJld2luZEJvbnVzIjp7fSwiY2hhbmdlUXVhbGl0eUJvbnVzIjp7fSwid2F0Y2hUaWxsRW5kQm9udXMiOnt9fQ==',
+    );
+    req.flush(null);
+  });
+
+  describe('writes are judged by their status', () => {
+    const WRITES: [
+      string,
+      (s: EarnWatchingService) => ReturnType<EarnWatchingService['skipVideo']>,
+      string,
+    ][] = [
+      [
+        'creditVideo',
+        (s) =>
+          s.creditVideo({ adId: 'a', executionMetrics: createExecutionMetrics(), earnWatchingBonuses: null }),
+        '/api/watch-earning/credit-video/',
+      ],
+      ['skipVideo', (s) => s.skipVideo('a'), '/api/watch-earning/skip-video/'],
+      ['errorVideo', (s) => s.errorVideo('a'), '/api/watch-earning/error-video/'],
+      [
+        'addSubscribedChannel',
+        (s) => s.addSubscribedChannel('a', 'u', createExecutionMetrics()),
+        '/api/watch-earning/subscribed-channels/',
+      ],
+    ];
+
+    it.each(WRITES)(
+      '%s: a 200 whose body does not parse succeeds, a 500 fails with its body',
+      (_n, call, path) => {
+        const service = TestBed.inject(EarnWatchingService);
+        const outcomes: string[] = [];
+        const record = {
+          next: () => outcomes.push('next'),
+          error: (e: { error?: unknown }) => outcomes.push(`error ${JSON.stringify(e.error)}`),
+        };
+        call(service).subscribe(record);
+        // A 200 whose body is not JSON (cut off, or a page of text).
+        test.http
+          .expectOne((r) => r.url === path, 'unreadable 200')
+          .flush('{"ok":', { status: 200, statusText: 'OK' });
+        call(service).subscribe(record);
+        test.http
+          .expectOne((r) => r.url === path, '500')
+          .flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
+        expect(outcomes).toEqual(['next', 'error {"message":"no"}']);
+      },
+    );
   });
 });

@@ -18,13 +18,15 @@ export const WATCHING_METRICS_HEADER = 'Watching-Metrics';
 
 const BASE = '/api/watch-earning';
 
-/** JSON of the four `received` flags in their fixed order; an unset flag gives an empty record. */
+/**
+ * JSON of the four `received` flags in their fixed order. Only a set flag is written: a bonus not received
+ * (false, missing, or no bonus record at all) is an empty record.
+ */
 export function watchingMetricsJson(bonuses: Partial<EarnWatchingBonuses> | null | undefined): string {
-  const record: Record<string, { received?: boolean }> = {};
+  const record: Record<string, { received?: true }> = {};
   for (const key of EARN_WATCHING_BONUS_KEYS) {
     const bonus: EarnWatchingBonus | undefined = bonuses?.[key];
-    const received = bonus?.received;
-    record[key] = received === undefined || received === null ? {} : { received };
+    record[key] = bonus?.received === true ? { received: true } : {};
   }
   return JSON.stringify(record);
 }
@@ -36,10 +38,11 @@ export function watchingMetricsHeader(bonuses: Partial<EarnWatchingBonuses> | nu
 export interface CreditVideoRequest {
   adId: string;
   executionMetrics: ExecutionMetrics;
-  earnWatchingBonuses: EarnWatchingBonuses;
+  /** None when the video came without bonuses: the view is credited with no bonus flag set. */
+  earnWatchingBonuses: EarnWatchingBonuses | null;
 }
 
-/** Every watching request uses the short header set, writes included. */
+/** Every watching request uses the short header set, writes included; no write's answer is read. */
 @Injectable({ providedIn: 'root' })
 export class EarnWatchingService {
   private readonly rest = inject(RestClient);
@@ -56,15 +59,20 @@ export class EarnWatchingService {
         [WATCHING_METRICS_HEADER]: watchingMetricsHeader(earnWatchingBonuses),
       },
       body: { adId },
+      bodyOptional: true,
     });
   }
 
   skipVideo(adId: string): Observable<unknown> {
-    return this.rest.post(`${BASE}/skip-video/`, { headerSet: 'short', body: { adId } });
+    return this.rest.post(`${BASE}/skip-video/`, { headerSet: 'short', body: { adId }, bodyOptional: true });
   }
 
   errorVideo(adId: string): Observable<unknown> {
-    return this.rest.post(`${BASE}/error-video/`, { headerSet: 'short', body: { adId } });
+    return this.rest.post(`${BASE}/error-video/`, {
+      headerSet: 'short',
+      body: { adId },
+      bodyOptional: true,
+    });
   }
 
   addSubscribedChannel(
@@ -76,6 +84,7 @@ export class EarnWatchingService {
       headerSet: 'short',
       headers: { [PERFORMANCE_METRICS_HEADER]: performanceMetricsHeader(executionMetrics) },
       body: { videoId, userChannelUrl },
+      bodyOptional: true,
     });
   }
 
