@@ -6,7 +6,7 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
@@ -50,10 +50,10 @@ describe('SubscribeDialogComponent', () => {
   let ref: MatDialogRef<SubscribeDialogComponent, boolean>;
   let success: ReturnType<typeof vi.fn>;
 
-  function open(): void {
+  function open(page?: DestroyRef): void {
     ref = TestBed.inject(MatDialog).open<SubscribeDialogComponent, SubscribeDialogData, boolean>(
       SubscribeDialogComponent,
-      { data: { video } },
+      { data: { video, page } },
     );
     TestBed.tick();
   }
@@ -199,6 +199,47 @@ describe('SubscribeDialogComponent', () => {
       expect(localStorage.getItem('userChannelsUrlsOptions')).toBe('["https://youtube.com/@old"]');
     },
   );
+
+  /** The watching page's life as the dialog sees it; `leave()` ends it. */
+  function watchingPage(): { page: DestroyRef; leave: () => void } {
+    const callbacks: (() => void)[] = [];
+    const page = {
+      onDestroy: (callback: () => void) => {
+        callbacks.push(callback);
+        return () => undefined;
+      },
+    } as unknown as DestroyRef;
+    return { page, leave: () => callbacks.forEach((callback) => callback()) };
+  }
+
+  it('a double tap on Done sends one subscription; a 200 with an empty body is a success', () => {
+    const { page } = watchingPage();
+    open(page);
+    type(HANDLE);
+    done().click();
+    done().click();
+    submission().flush('', { status: 200, statusText: 'OK' });
+    expect(success).toHaveBeenCalledExactlyOnceWith('Subscription credited..', 'Success');
+  });
+
+  it.each([
+    ['a success', '', 200],
+    ['a failure', { message: 'Channel not found' }, 400],
+  ])('%s answered after the watching page is gone shows nothing over the next page', (_, body, status) => {
+    const { page, leave } = watchingPage();
+    open(page);
+    type(HANDLE);
+    done().click();
+    leave();
+    submission().flush(body, { status, statusText: 'Answer' });
+    TestBed.tick();
+    expect(success).not.toHaveBeenCalled();
+    expect(root().textContent).not.toContain('Adding subscription error');
+    // What the earner typed is still remembered when the server took it.
+    expect(JSON.parse(localStorage.getItem('userChannelsUrlsOptions') ?? '[]')).toEqual(
+      status === 200 ? [HANDLE] : [],
+    );
+  });
 
   it('Cancel closes and sends nothing', async () => {
     open();

@@ -1,6 +1,6 @@
 import { Overlay } from '@angular/cdk/overlay';
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
@@ -24,6 +24,8 @@ import {
 
 export interface SubscribeDialogData {
   video: Video;
+  /** The lifetime of the page that opened the dialog: the request's toast or error shows only while it lasts. */
+  page?: DestroyRef;
 }
 
 /** Subscribing to the watched video's channel for an extra reward, proven by the earner's own channel address. */
@@ -67,8 +69,11 @@ export class SubscribeDialogComponent {
   readonly filteredUrlsOptions = computed(() => this._filter(this.typed()));
   readonly canSubmit = computed(() => this.isValid() && !this.isLoading());
 
+  private pageGone = false;
+
   constructor() {
     this.executionMetrics.timeStamps.loaded = currentTimeMs();
+    this.data.page?.onDestroy(() => (this.pageGone = true));
   }
 
   /** The earner opened the channel; the last opening counts. */
@@ -82,7 +87,7 @@ export class SubscribeDialogComponent {
     this.afterSubscribed();
   }
 
-  /** Runs after the dialog has closed: its toast or error dialog shows over whatever page is open. */
+  /** Runs after the dialog has closed: its toast or error dialog shows over the watching page, if still open. */
   afterSubscribed(): void {
     const url = this.formGroup.controls.url.value;
     this.isLoading.set(true);
@@ -93,17 +98,18 @@ export class SubscribeDialogComponent {
       .subscribe({
         next: () => {
           this.saveUrlOptions(url);
-          this.toastr.success('Subscription credited..', 'Success');
           this.isLoading.set(false);
+          if (!this.pageGone) this.toastr.success('Subscription credited..', 'Success');
         },
         error: (err: unknown) => {
+          this.isLoading.set(false);
+          if (this.pageGone) return;
           void showErrorDialog({
             header: 'Adding subscription error',
             message: errorMessage(err),
             dialog: this.dialog,
             overlay: this.overlay,
           });
-          this.isLoading.set(false);
         },
       });
   }
