@@ -1,3 +1,4 @@
+import { AppConfig } from '../core/user.model';
 import { EarnWatchingBonuses } from '../exchange/watching';
 import {
   bareHost,
@@ -34,8 +35,13 @@ describe('watching rules', () => {
     ['a pause of 0', { earnWatching: { watchingPauseSeconds: 0 } }, 0, 7],
     ['no pause setting', { earnWatching: {} }, 0.5, 8],
     ['no configuration', undefined, 0.99, 9],
+    ['a part second', { earnWatching: { watchingPauseSeconds: 2.5 } }, 0, 3],
+    ['a pause below 0', { earnWatching: { watchingPauseSeconds: -4 } }, 0, 7],
+    ['a text', { earnWatching: { watchingPauseSeconds: '5' } }, 0.5, 8],
+    ['an object', { earnWatching: { watchingPauseSeconds: { s: 5 } } }, 0, 7],
+    ['a configuration that is not a record', 'fast', 0, 7],
   ])('%s gives %s', (_, config, draw, seconds) => {
-    expect(pauseSeconds(config, () => draw)).toBe(seconds);
+    expect(pauseSeconds(config as AppConfig, () => draw)).toBe(seconds);
   });
 
   it.each([

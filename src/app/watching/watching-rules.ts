@@ -1,4 +1,5 @@
-import { EARN_WATCHING_BONUS_KEYS, EarnWatchingBonuses } from '../exchange/watching';
+import { isFigure } from '../core/figures/figure';
+import { EARN_WATCHING_BONUS_KEYS, EarnWatchingBonus, EarnWatchingBonuses } from '../exchange/watching';
 import { AppConfig } from '../core/user.model';
 import { bareHost, extractYouTubeId } from '../exchange/watching/video-host';
 
@@ -7,13 +8,16 @@ export function drawBaseWatchSeconds(random: () => number = Math.random): number
   return 75 + Math.floor(35 * random());
 }
 
-/** The configured pause between videos, else 7 to 9 seconds. */
+/**
+ * The configured pause between videos, else 7 to 9 seconds. The countdown ends only at exactly 0, so a part
+ * second is rounded up; a setting that is not a positive number (a text, below 0) takes the default.
+ */
 export function pauseSeconds(
   config: AppConfig | null | undefined,
   random: () => number = Math.random,
 ): number {
-  const configured = config?.earnWatching?.watchingPauseSeconds;
-  if (configured) return configured;
+  const configured: unknown = config?.earnWatching?.watchingPauseSeconds;
+  if (isFigure(configured) && configured > 0) return Math.ceil(configured);
   return 7 + Math.floor(3 * random());
 }
 
@@ -53,11 +57,31 @@ export function bonusPart(bonuses: EarnWatchingBonuses | null | undefined): numb
   let total = 0;
   let received = 0;
   for (const key of EARN_WATCHING_BONUS_KEYS) {
-    const percent = bonuses[key]?.percent ?? 0;
+    // A percent that is not a number counts as 0, so one bad figure never spoils the shown reward.
+    const percent = bonuses[key]?.percent;
+    if (!isFigure(percent)) continue;
     total += percent;
-    if (bonuses[key]?.received) received += percent;
+    if (bonuses[key]?.received === true) received += percent;
   }
   return (100 - total + received) / 100;
+}
+
+/**
+ * The bonuses of a video as the page can work with them: only members that are records are kept (a chip
+ * and a flag for each), and anything else than a record of bonuses counts as none.
+ */
+export function watchingBonusesOf(value: unknown): EarnWatchingBonuses | null {
+  if (!isRecord(value)) return null;
+  const bonuses: Partial<Record<keyof EarnWatchingBonuses, EarnWatchingBonus>> = {};
+  for (const key of EARN_WATCHING_BONUS_KEYS) {
+    const bonus = value[key];
+    if (isRecord(bonus)) bonuses[key] = bonus as EarnWatchingBonus;
+  }
+  return bonuses as EarnWatchingBonuses;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 export { bareHost, extractYouTubeId };

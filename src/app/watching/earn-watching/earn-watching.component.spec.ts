@@ -14,7 +14,10 @@ import { PlatformFacts } from '../../core/platform/platform.service';
 import { DESKTOP_FACTS, provideCoreTesting } from '../../core/testing/core-testing';
 import { TrackerService } from '../../core/tracker.service';
 import { EarnWatchingBonuses, Video } from '../../exchange/watching';
-import { SubscribeDialogComponent } from '../subscribe-dialog/subscribe-dialog.component';
+import {
+  SubscribeDialogComponent,
+  SubscribeDialogData,
+} from '../subscribe-dialog/subscribe-dialog.component';
 import { FakeYouTubePlayerApi } from '../youtube/youtube-player.fake';
 import { YT_PLAYER_STATE as S, YouTubePlayerApi } from '../youtube/youtube-player';
 import { EarnWatchingComponent, PLAYER_VARS } from './earn-watching.component';
@@ -336,7 +339,7 @@ describe('EarnWatchingComponent', () => {
         '{"requiredDurationInSeconds":3,"timeStamps":{"loaded":1000000,"started":1001000,"finished":1004000}}',
       );
       expect(decodeBase64(credit.request.headers.get('Watching-Metrics'))).toBe(
-        '{"playPauseBonus":{"received":false},"rewindBonus":{"received":false},"changeQualityBonus":{"received":false},"watchTillEndBonus":{"received":false}}',
+        '{"playPauseBonus":{},"rewindBonus":{},"changeQualityBonus":{},"watchTillEndBonus":{}}',
       );
       expect(page.isVideoCredited()).toBe(true);
       expect(text()).toContain('The watching was credited');
@@ -376,6 +379,43 @@ describe('EarnWatchingComponent', () => {
       fixture.destroy();
       const credit = expectRequest('POST', 'credit-video');
       expect(credit.cancelled).toBe(false);
+      credit.flush({});
+    });
+
+    it.each([
+      ['no bonus record', undefined],
+      ['null in place of the bonuses', null],
+      ['a text in place of the bonuses', 'none'],
+      ['a list in place of the bonuses', []],
+    ])('a video with %s is still credited, with every flag unset and no chip', (_, earned) => {
+      setUp(DESKTOP_FACTS, 0);
+      open(video({ earnWatchingBonuses: earned as unknown as EarnWatchingBonuses }), 2);
+      expect(el('app-earn-watching-bonus')).toBeNull();
+      expect(page.getBonusPart()).toBe(1);
+      states(S.PLAYING, S.PAUSED, S.PLAYING);
+      seconds(2);
+      const credit = expectRequest('POST', 'credit-video');
+      expect(credit.request.body).toEqual({ adId: 'ad-1' });
+      expect(decodeBase64(credit.request.headers.get('Watching-Metrics'))).toBe(
+        '{"playPauseBonus":{},"rewindBonus":{},"changeQualityBonus":{},"watchTillEndBonus":{}}',
+      );
+      credit.flush('');
+      refresh();
+      expect(text()).toContain('The watching was credited');
+    });
+
+    it('a missing bonus member sends an empty record for it; the others keep their flags', () => {
+      setUp(DESKTOP_FACTS, 0);
+      const some = bonuses();
+      some.watchTillEndBonus = null as never;
+      open(video({ earnWatchingBonuses: some }), 1);
+      expect(fixture.nativeElement.querySelectorAll('app-earn-watching-bonus')).toHaveLength(3);
+      states(S.PLAYING, S.PAUSED, S.PLAYING);
+      seconds(1);
+      const credit = expectRequest('POST', 'credit-video');
+      expect(decodeBase64(credit.request.headers.get('Watching-Metrics'))).toBe(
+        '{"playPauseBonus":{"received":true},"rewindBonus":{},"changeQualityBonus":{},"watchTillEndBonus":{}}',
+      );
       credit.flush({});
     });
 
@@ -454,7 +494,7 @@ describe('EarnWatchingComponent', () => {
       seconds(1);
       const credit = expectRequest('POST', 'credit-video');
       expect(decodeBase64(credit.request.headers.get('Watching-Metrics'))).toContain(
-        '"watchTillEndBonus":{"received":false}',
+        '"watchTillEndBonus":{}',
       );
       credit.flush({});
       states(S.ENDED);
@@ -501,6 +541,44 @@ describe('EarnWatchingComponent', () => {
       expect(log).toHaveBeenCalledWith('[quorvel]', 'Skip video failed..', 'Unknown error');
     });
 
+    it('a double press on skip sends one report, and its answer after the page is gone goes nowhere', () => {
+      setUp();
+      open();
+      const skip = el('button.skip') as HTMLButtonElement;
+      skip.click();
+      skip.click();
+      refresh();
+      expect(skip.disabled).toBe(true);
+      const report = expectRequest('POST', 'skip-video');
+      fixture.destroy();
+      // Its answer is dropped with the page: no move to the pause page from elsewhere.
+      expect(report.cancelled).toBe(true);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('the video answer and player callbacks after the page is gone do nothing', () => {
+      setUp();
+      render();
+      const late = expectRequest('GET', 'get-video');
+      fixture.destroy();
+      expect(late.cancelled).toBe(true);
+      expect(youTube.players).toEqual([]);
+
+      render();
+      expectRequest('GET', 'get-video').flush(video());
+      const player = youTube.player;
+      fixture.destroy();
+      player.ready();
+      player.state(S.PLAYING);
+      player.quality('hd720');
+      player.error(150);
+      expect(page.executionMetrics.timeStamps).toEqual({});
+      expect(page.playStartedCounter).toBe(0);
+      expect(page.duration()).toBeNull();
+      vi.advanceTimersByTime(200_000);
+      http.expectNone((r) => r.url.endsWith('/error-video/') || r.url.endsWith('/credit-video/'));
+    });
+
     it('a player error stops the countdown and reports the video, with no credit', () => {
       setUp(DESKTOP_FACTS, 0);
       open(video(), 30);
@@ -542,8 +620,11 @@ describe('EarnWatchingComponent', () => {
       expect(opened).toHaveBeenCalledOnce();
       const [component, config] = opened.mock.calls[0];
       expect(component).toBe(SubscribeDialogComponent);
-      expect(config?.data).toEqual({ video: page.video() });
+      expect((config?.data as SubscribeDialogData | undefined)?.video).toBe(page.video());
       expect(config?.scrollStrategy).toBeInstanceOf(NoopScrollStrategy);
+      // A second press while it is open stacks no second dialog.
+      (el('button.subscribe') as HTMLButtonElement).click();
+      expect(opened).toHaveBeenCalledOnce();
       opened.mock.results[0].value.close();
     });
   });

@@ -11,12 +11,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
+import { isFigure } from '../../core/figures/figure';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { currentTimeMs, logMessage } from '../../core/log';
+import { injectPageAction } from '../../core/page-action';
 import { APP_SETTINGS } from '../../core/settings';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
@@ -35,10 +37,12 @@ import {
   bonusPart,
   drawBaseWatchSeconds,
   extractYouTubeId,
+  isRecord,
   nextRewindCounter,
   playerHeight,
   playerWidth,
   requiredWatchSeconds,
+  watchingBonusesOf,
 } from '../watching-rules';
 import { YT_PLAYER_STATE, YouTubePlayer, YouTubePlayerApi } from '../youtube/youtube-player';
 
@@ -74,6 +78,7 @@ export class EarnWatchingComponent implements OnInit {
   private readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openBonus = injectGetBonus();
+  private readonly runAction = injectPageAction();
 
   private readonly playerElement = viewChild.required<ElementRef<HTMLElement>>('player');
 
@@ -102,6 +107,9 @@ export class EarnWatchingComponent implements OnInit {
   player: YouTubePlayer | null = null;
   private destroyed = false;
   private cancelPlayerLoad: (() => void) | null = null;
+  /** A skip report is under way: a second press sends no second report. */
+  readonly isSkipping = signal(false);
+  private subscribeDialog: MatDialogRef<SubscribeDialogComponent, boolean> | null = null;
 
   readonly bonusPart = computed(() => bonusPart(this.earnWatchingBonuses()));
   readonly showSubscribeButton = computed(() => {
@@ -143,14 +151,20 @@ export class EarnWatchingComponent implements OnInit {
       .getVideo()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (video) => {
+        next: (answer) => {
+          // Anything but a record is no video: an empty answer, or one that is not a video at all.
+          const video = isRecord(answer) ? (answer as unknown as Video) : null;
           if (video) {
             this.video.set(video);
-            this.videoId = video.youTubeVideoId
-              ? video.youTubeVideoId
-              : extractYouTubeId(video.url, this.settings.shortLinkHost);
-            this.watchesToBonus.set(video.watchesToBonus);
-            this.earnWatchingBonuses.set(video.earnWatchingBonuses ?? null);
+            this.videoId =
+              typeof video.youTubeVideoId === 'string' && video.youTubeVideoId
+                ? video.youTubeVideoId
+                : extractYouTubeId(
+                    typeof video.url === 'string' ? video.url : '',
+                    this.settings.shortLinkHost,
+                  );
+            this.watchesToBonus.set(isFigure(video.watchesToBonus) ? video.watchesToBonus : null);
+            this.earnWatchingBonuses.set(watchingBonusesOf(video.earnWatchingBonuses));
             this.isVideoCredited.set(false);
             this.initPlayer();
           } else {
@@ -203,11 +217,14 @@ export class EarnWatchingComponent implements OnInit {
   }
 
   onPlayerReady(): void {
+    if (this.destroyed) return;
     this.isBuildingPlayer.set(false);
     this.executionMetrics.timeStamps.loaded = currentTimeMs();
   }
 
   onPlayerStateChange(state: number): void {
+    // The player may still report while it is being torn down with the page.
+    if (this.destroyed) return;
     switch (state) {
       case YT_PLAYER_STATE.BUFFERING:
         this.isBufferingVideo.set(true);
@@ -231,11 +248,13 @@ export class EarnWatchingComponent implements OnInit {
   }
 
   onPlaybackQualityChange(quality: string): void {
+    if (this.destroyed) return;
     this.playQualityChangedCounter++;
     this.bonusesCheck(quality);
   }
 
   onPlayerError(): void {
+    if (this.destroyed) return;
     this.stopTimer();
     this.duration.set(0);
     const video = this.video();
@@ -297,11 +316,15 @@ export class EarnWatchingComponent implements OnInit {
 
   creditVideo(): void {
     const video = this.video();
-    const bonuses = this.earnWatchingBonuses();
-    if (!video || !bonuses) return;
+    if (!video) return;
     // Not tied to the page: the credit must reach the server even when the earner moves on at once.
+    // A video without bonuses is still credited, with no bonus flag set.
     this.earnWatchingService
-      .creditVideo({ adId: video._id, executionMetrics: this.executionMetrics, earnWatchingBonuses: bonuses })
+      .creditVideo({
+        adId: video._id,
+        executionMetrics: this.executionMetrics,
+        earnWatchingBonuses: this.earnWatchingBonuses(),
+      })
       .pipe(take(1))
       .subscribe({ error: (err: unknown) => logMessage('Credit video failed..', errorMessage(err)) });
   }
@@ -332,16 +355,15 @@ export class EarnWatchingComponent implements OnInit {
       this.videoCredited();
       return;
     }
-    this.earnWatchingService
-      .skipVideo(video._id)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.videoCredited(),
-        error: (err: unknown) => {
-          logMessage('Skip video failed..', errorMessage(err));
-          this.videoCredited();
-        },
-      });
+    // Success or failure, the earner moves on; a second press while the report is under way sends nothing.
+    this.runAction(this.earnWatchingService.skipVideo(video._id), {
+      busy: this.isSkipping,
+      done: () => this.videoCredited(),
+      failed: (err) => {
+        logMessage('Skip video failed..', errorMessage(err));
+        this.videoCredited();
+      },
+    });
   }
 
   videoCredited(): void {
@@ -354,12 +376,18 @@ export class EarnWatchingComponent implements OnInit {
 
   showSubscribeDialog(): void {
     const video = this.video();
-    if (!video) return;
-    this.dialog.open<SubscribeDialogComponent, SubscribeDialogData, boolean>(SubscribeDialogComponent, {
-      data: { video },
-      // The kit's 80vw leaves the example address label cut off on a phone.
-      maxWidth: 'min(560px, calc(100vw - 24px))',
-      scrollStrategy: this.overlay.scrollStrategies.noop(),
-    });
+    // One dialog at a time: a double press must not stack a second one.
+    if (!video || this.subscribeDialog) return;
+    this.subscribeDialog = this.dialog.open<SubscribeDialogComponent, SubscribeDialogData, boolean>(
+      SubscribeDialogComponent,
+      {
+        // Its request outlives the dialog, but reports only while this page is open.
+        data: { video, page: this.destroyRef },
+        // The kit's 80vw leaves the example address label cut off on a phone.
+        maxWidth: 'min(560px, calc(100vw - 24px))',
+        scrollStrategy: this.overlay.scrollStrategies.noop(),
+      },
+    );
+    this.subscribeDialog.afterClosed().subscribe(() => (this.subscribeDialog = null));
   }
 }
