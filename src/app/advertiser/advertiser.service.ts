@@ -11,13 +11,14 @@ const ADS_PATH = '/api/advertiser/ads/';
 export class AdvertiserService {
   private readonly rest = inject(RestClient);
 
-  newVideoAd(videoAd: NewVideoAd): Observable<VideoAd> {
-    return this.rest.post(ADS_PATH, { headerSet: 'short', body: { videoAd } });
+  /** A 2xx is a created ad even when its body cannot be read: the answer is then null. */
+  newVideoAd(videoAd: NewVideoAd): Observable<VideoAd | null> {
+    return this.rest.post(ADS_PATH, { headerSet: 'short', body: { videoAd }, bodyOptional: true });
   }
 
-  /** Status or cost of an ad; deleting is the status "deleted". */
-  patchVideoAd(change: VideoAdChange): Observable<VideoAd> {
-    return this.rest.patch(ADS_PATH, { headerSet: 'short', body: change });
+  /** Status or cost of an ad; deleting is the status "deleted". A 2xx with an unreadable body answers null. */
+  patchVideoAd(change: VideoAdChange): Observable<VideoAd | null> {
+    return this.rest.patch(ADS_PATH, { headerSet: 'short', body: change, bodyOptional: true });
   }
 
   getAds({ pageNumber = 1, pageSize = 1 }: Partial<PageRequest> = {}): Observable<PagedList<VideoAd>> {

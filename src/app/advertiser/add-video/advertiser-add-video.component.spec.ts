@@ -184,6 +184,30 @@ describe('AdvertiserAddVideoComponent', () => {
   });
 
   it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>'],
+    ['a record without an address', { _id: 'n2', url: 7 }],
+  ])('a created ad answered with %s is named by the typed address', async (_, body) => {
+    await open(user());
+    const req = await submit('https://youtu.be/dQw4w9WgXcQ', '0.004', true);
+    req.flush(body, { status: 201, statusText: 'Created' });
+    await fixture.whenStable();
+    expect(success).toHaveBeenCalledExactlyOnceWith('https://youtu.be/dQw4w9WgXcQ', 'Video Ad Added');
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/advertiser/videos']);
+  });
+
+  it('a double tap on the add button sends one ad', async () => {
+    await open(user());
+    await type('input[formControlName=url]', 'https://youtu.be/dQw4w9WgXcQ');
+    addButton().click();
+    addButton().click();
+    await fixture.whenStable();
+    const sent = posts();
+    expect(sent).toHaveLength(1);
+    sent[0].flush({ _id: 'n3', url: 'https://youtu.be/dQw4w9WgXcQ' });
+  });
+
+  it.each([
     [{ message: 'This video is already promoted' }, 'This video is already promoted'],
     [null, 'Unknown error'],
   ])('reports a failed add (%j) and keeps the form', async (body, message) => {

@@ -123,7 +123,8 @@ export class AdvertiserAddVideoComponent implements OnInit {
           this.trackerService
             .registerAnalyticsEvent(VIDEO_ORDER_ADDED_EVENT)
             .catch((err: unknown) => logMessage('Analytics event failed', VIDEO_ORDER_ADDED_EVENT, err));
-          this.toastr.success(ad?.url ?? url, 'Video Ad Added');
+          // The ad is created whatever its answer holds; without a readable address the typed one names it.
+          this.toastr.success(typeof ad?.url === 'string' && ad.url ? ad.url : url, 'Video Ad Added');
           void this.router.navigate(['/advertiser/videos']);
         },
         error: (err: unknown) => {

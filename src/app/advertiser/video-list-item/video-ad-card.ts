@@ -1,3 +1,4 @@
+import { countOf as serverCount } from '../../core/figures/records';
 import { orderStatusText } from '../../core/statuses/statuses';
 import { AdminStatuses, VIDEO_AD_DELETED, VideoAd } from '../video-ad.model';
 
@@ -28,7 +29,7 @@ export function adStatusClass(ad: AdState): AdStatusClass {
   return ad.status_id === 'active' ? 'active' : '';
 }
 
-/** The server's count, or when it has none the length of the list, or else 0. */
-export function countOf(count: number | undefined, ids: readonly unknown[] | undefined): number {
-  return count || ids?.length || 0;
+/** The server's count, or when it has none (or not a number) the length of the list, or else 0. */
+export function countOf(count: unknown, ids: unknown): number {
+  return serverCount(count) || (Array.isArray(ids) ? ids.length : 0);
 }

@@ -105,6 +105,9 @@ describe('ad counters', () => {
     [undefined, ['a', 'b'], 2],
     [undefined, undefined, 0],
     [0, [], 0],
+    ['lots', ['a'], 1],
+    [{ amount: 1 }, 'not a list', 0],
+    [Number.NaN, null, 0],
   ])('count %s with ids %j shows %s', (count, ids, shown) => {
     expect(countOf(count, ids)).toBe(shown);
   });
@@ -225,6 +228,69 @@ describe('VideoListItemComponent', () => {
     expect(await dialog.getContentText()).toContain('Ad is blocked');
     expect(text('.status-chip')).toBe('Active');
     expect(button('.toggle-status').disabled).toBe(false);
+  });
+
+  describe('answers and taps off the usual path', () => {
+    it('changes its own copy of the ad, never the record it was given', async () => {
+      const given = videoAd({ status_id: 'active', cpc: 0.004 });
+      const before = structuredClone(given);
+      await render(given, user());
+      await click('.toggle-status');
+      patches()[0].flush({ _id: 'ad1', status_id: 'paused' });
+      await fixture.whenStable();
+      await click('.edit-cpc');
+      await click('.increase-cpc');
+      await click('.save-cpc');
+      patches()[0].flush({ _id: 'ad1', cpc: 0.005 });
+      await fixture.whenStable();
+      expect(text('.status-chip')).toBe('Paused');
+      expect(text('.cost-value')).toBe('$ 0.005');
+      expect(given).toEqual(before);
+    });
+
+    it.each([
+      ['an empty body', ''],
+      ['a body that is not JSON', '<html>ok</html>'],
+      ['a record without the changed members', { done: true }],
+    ])("a success with %s keeps what was sent and names the card's own ad", async (_, body) => {
+      await render(videoAd({ status_id: 'active' }));
+      await click('.toggle-status');
+      patches()[0].flush(body, { status: 200, statusText: 'OK' });
+      await fixture.whenStable();
+      expect(text('.status-chip')).toBe('Paused');
+      expect(success).toHaveBeenCalledExactlyOnceWith(
+        'Status for ad1 successfully changed.',
+        'Status changed..',
+      );
+      expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+    });
+
+    it('a double tap on the status button sends one change', async () => {
+      await render(videoAd({ status_id: 'paused' }));
+      button('.toggle-status').click();
+      button('.toggle-status').click();
+      await fixture.whenStable();
+      const sent = patches();
+      expect(sent).toHaveLength(1);
+      sent[0].flush({ _id: 'ad1', status_id: 'active' });
+    });
+
+    it('a double tap on delete opens one confirmation', async () => {
+      await render(videoAd());
+      button('.delete-video').click();
+      button('.delete-video').click();
+      await settle();
+      expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(1);
+    });
+
+    it('an answer that arrives after the card is gone shows nothing', async () => {
+      await render(videoAd());
+      await click('.toggle-status');
+      const [req] = patches();
+      fixture.destroy();
+      expect(req.cancelled).toBe(true);
+      expect(success).not.toHaveBeenCalled();
+    });
   });
 
   describe('delete', () => {
@@ -386,6 +452,39 @@ describe('VideoListItemComponent', () => {
       expect(await dialog.getContentText()).toContain('For CPV $0.01 you need balance minimum $0.2');
       expect(text('.cost-value')).toBe('$ 0.01');
     });
+
+    it.each([[''], ['   '], [null], ['abc']])(
+      'never sends the cost %j, even when asked to save it',
+      async (value) => {
+        await render(videoAd(), user());
+        await click('.edit-cpc');
+        fixture.componentInstance.setCpc(value);
+        await fixture.whenStable();
+        expect(button('.save-cpc').disabled).toBe(true);
+        fixture.componentInstance.changeCpc();
+        await fixture.whenStable();
+        expect(patches()).toHaveLength(0);
+      },
+    );
+
+    it.each([['lots'], [null], [{ amount: 1 }]])(
+      'a cost from the server of %j shows as nothing and opens an editor that cannot save',
+      async (cpc) => {
+        await render(videoAd({ cpc: cpc as never }), user());
+        expect(text('.cost-value')).toBe('$');
+        await click('.edit-cpc');
+        expect(fixture.componentInstance.cpcEditor()?.newValue).toBeNull();
+        expect(button('.save-cpc').disabled).toBe(true);
+        await click('.increase-cpc');
+        expect(fixture.componentInstance.cpcEditor()?.newValue).toBe(0.001);
+        await click('.save-cpc');
+        const [req] = patches();
+        expect(req.request.body).toEqual({ ad_id: 'ad1', cpc: 0.001 });
+        req.flush('');
+        await fixture.whenStable();
+        expect(text('.cost-value')).toBe('$ 0.001');
+      },
+    );
 
     it('cannot save an emptied field', async () => {
       await render(videoAd(), user());

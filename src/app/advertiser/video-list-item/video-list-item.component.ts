@@ -28,7 +28,8 @@ import {
   VideoPreviewDialogData,
 } from '../video-preview-dialog/video-preview-dialog.component';
 import { AdStatusClass, adStatusClass, adStatusText, countOf, isNotActiveVideo } from './video-ad-card';
-import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
+import { decreaseCpc, increaseCpc, isSendableCost } from '../../exchange/cost/cpc-editor';
+import { isFigure } from '../../core/figures/figure';
 import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
 
 export interface CpcEditor {
@@ -58,9 +59,15 @@ export class VideoListItemComponent {
   readonly currentUser = input<CurrentUser | null | undefined>();
 
   readonly executionType: ExecutionType = ExecutionType.video;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
   /** The card's own copy, changed by its actions until the list loads again. */
   readonly ad = linkedSignal(() => ({ ...this.videoAd() }));
   readonly isLoading = signal(false);
+  private isConfirmingDelete = false;
+  private destroyed = false;
   /** None until the editor is first opened. */
   readonly cpcEditor = signal<CpcEditor | undefined>(undefined);
 
@@ -72,10 +79,7 @@ export class VideoListItemComponent {
   readonly paidViews = computed(() => countOf(this.ad().watchersNumber, this.ad().watcherIds));
   readonly paidSubscriptions = computed(() => countOf(this.ad().subscribersNumber, this.ad().subscribersIds));
   /** An emptied or unreadable field has no cost to send. */
-  readonly canSaveCpc = computed(() => {
-    const value = this.cpcEditor()?.newValue;
-    return value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
-  });
+  readonly canSaveCpc = computed(() => isSendableCost(this.cpcEditor()?.newValue));
 
   getAdStatusText(): string {
     return this.statusText();
@@ -102,23 +106,28 @@ export class VideoListItemComponent {
   }
 
   async deleteVideo(): Promise<void> {
+    // A double tap opens one confirmation, not two that could each delete.
+    if (this.isConfirmingDelete || this.isLoading()) return;
+    this.isConfirmingDelete = true;
     const confirmed = await showYesNoDialog({
       header: this.translate.instant('videos.deleteConfirmHeader') as string,
       question: this.translate.instant('videos.deleteConfirmQuestion') as string,
       description: this.translate.instant('videos.deleteConfirmDescription') as string,
       dialog: this.dialog,
       overlay: this.overlay,
-    });
-    if (confirmed) this.changeStatus(VIDEO_AD_DELETED);
+    }).finally(() => (this.isConfirmingDelete = false));
+    if (confirmed && !this.destroyed) this.changeStatus(VIDEO_AD_DELETED);
   }
 
   toggleCpcEditor(): void {
     const editor = this.cpcEditor();
+    // A cost from the server that is not a number opens an empty field, which cannot be saved.
+    const cpc = isFigure(this.ad().cpc) ? this.ad().cpc : null;
     if (!editor) {
-      this.cpcEditor.set({ active: true, newValue: formatCost(Number(this.ad().cpc)), loading: false });
+      this.cpcEditor.set({ active: true, newValue: cpc === null ? null : formatCost(cpc), loading: false });
       return;
     }
-    this.cpcEditor.set({ ...editor, newValue: this.ad().cpc, active: !editor.active });
+    this.cpcEditor.set({ ...editor, newValue: cpc, active: !editor.active });
   }
 
   setCpc(value: string | number | null): void {
@@ -139,7 +148,7 @@ export class VideoListItemComponent {
   /** Saves the edited cost; the editor closes at once and starts afresh next time, the answer comes later. */
   changeCpc(): void {
     const editor = this.cpcEditor();
-    if (!editor || !this.canSaveCpc() || editor.newValue === null) return;
+    if (!editor || !isSendableCost(editor.newValue)) return;
     this.cpcEditor.set({ ...editor, loading: true });
     this.editAdCpc(editor.newValue);
     this.cpcEditor.update((current) => current && { ...current, loading: false });
@@ -159,9 +168,11 @@ export class VideoListItemComponent {
       );
       return;
     }
-    this.patch({ ad_id: this.ad()._id, cpc: value }, 'Edit cost per view failed', (answer) => {
-      this.ad.update((current) => ({ ...current, cpc: answer.cpc ?? current.cpc }));
-      this.toastr.success(`CPC for ${answer._id} successfully changed.`, 'CPC changed..');
+    this.patch({ ad_id: this.ad()._id, cpc: value }, 'Edit cost per view failed', (answer, id) => {
+      // A success whose answer does not name the new cost keeps the cost that was sent.
+      const changed = isFigure(answer.cpc) ? answer.cpc : cost;
+      this.ad.update((current) => ({ ...current, cpc: changed }));
+      this.toastr.success(`CPC for ${id} successfully changed.`, 'CPC changed..');
     });
   }
 
@@ -172,13 +183,22 @@ export class VideoListItemComponent {
   }
 
   private changeStatus(status: 'active' | 'paused' | typeof VIDEO_AD_DELETED): void {
-    this.patch({ ad_id: this.ad()._id, status_id: status }, 'Toggle status failed', (answer) => {
-      this.ad.update((current) => ({ ...current, status_id: answer.status_id ?? current.status_id }));
-      this.toastr.success(`Status for ${answer._id} successfully changed.`, 'Status changed..');
+    this.patch({ ad_id: this.ad()._id, status_id: status }, 'Toggle status failed', (answer, id) => {
+      // A success whose answer does not name the new status keeps the status that was sent.
+      const changed = typeof answer.status_id === 'string' && answer.status_id ? answer.status_id : status;
+      this.ad.update((current) => ({ ...current, status_id: changed }));
+      this.toastr.success(`Status for ${id} successfully changed.`, 'Status changed..');
     });
   }
 
-  private patch(change: VideoAdChange, failureHeader: string, done: (answer: VideoAd) => void): void {
+  /** `done` gets the answer (empty when unreadable) and the id to name: the answer's, else the ad's own. */
+  private patch(
+    change: VideoAdChange,
+    failureHeader: string,
+    done: (answer: Partial<VideoAd>, id: string) => void,
+  ): void {
+    // One request per card at a time: a second tap while one is under way sends nothing.
+    if (this.isLoading()) return;
     this.isLoading.set(true);
     this.advertiserService
       .patchVideoAd(change)
@@ -186,7 +206,9 @@ export class VideoListItemComponent {
       .subscribe({
         next: (answer) => {
           this.isLoading.set(false);
-          done(answer ?? ({} as VideoAd));
+          const record: Partial<VideoAd> = answer && typeof answer === 'object' ? answer : {};
+          const id = typeof record._id === 'string' && record._id ? record._id : change.ad_id;
+          done(record, id);
         },
         error: (err: unknown) => {
           this.isLoading.set(false);

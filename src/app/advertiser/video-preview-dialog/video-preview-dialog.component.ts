@@ -50,7 +50,8 @@ export class VideoPreviewDialogComponent {
   private readonly videoHost = inject(VIDEO_HOST_SETTINGS);
 
   /** The embed address: the host's embed address followed by an id of letters, digits, "_" and "-" only. */
-  readonly videoUrl = this.videoHost.embedUrl + this.postGetID(this.data.ad.url ?? '');
+  readonly videoUrl =
+    this.videoHost.embedUrl + this.postGetID(typeof this.data.ad.url === 'string' ? this.data.ad.url : '');
   // The id cannot carry anything but its own characters (see videoIdOf), so the address is trusted as is.
   readonly safeVideoUrl: SafeResourceUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.videoUrl);
 

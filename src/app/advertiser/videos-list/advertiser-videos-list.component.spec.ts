@@ -13,7 +13,7 @@ import {
   user,
   videoAd,
 } from '../testing/advertiser-testing';
-import { AdvertiserVideosListComponent } from './advertiser-videos-list.component';
+import { AdvertiserVideosListComponent, shownTotal } from './advertiser-videos-list.component';
 
 describe('AdvertiserVideosListComponent', () => {
   let fixture: ComponentFixture<AdvertiserVideosListComponent>;
@@ -176,6 +176,70 @@ describe('AdvertiserVideosListComponent', () => {
     await answer(req, 3, 1, 9);
     expect(ids()).toEqual(['ad9']);
   });
+
+  describe('pages off the contract', () => {
+    async function fiveAPage(): Promise<void> {
+      await open();
+      userRequests()[0].flush(user());
+      http.match((r) => r.url === '/api/advertiser/ads/');
+      fixture.componentInstance.onPage({ pageIndex: 0, pageSize: 5, length: 0 });
+      await fixture.whenStable();
+    }
+
+    it.each([
+      ['a text', 'lots'],
+      ['null', null],
+      ['missing', undefined],
+      ['less than the rows shown', 1],
+    ])('a count that is %s still shows the rows, and the paginator counts them', async (_, totalCount) => {
+      await fiveAPage();
+      adsRequests()[0].flush({
+        totalCount,
+        items: [null, videoAd({ _id: 'ad1' }), 'x', videoAd({ _id: 'ad2' })],
+      });
+      await fixture.whenStable();
+      http.match((r) => r.url.startsWith('/api/recommended-cost/') || r.url === '/api/app-config/');
+      expect(ids()).toEqual(['ad1', 'ad2']);
+      expect(await (await paginator()).getRangeLabel()).toBe('1 – 2 of 2');
+    });
+
+    it('ties each card, its copy and its busy state to the ad id when a reload reorders the page', async () => {
+      await fiveAPage();
+      adsRequests()[0].flush({ totalCount: 2, items: [videoAd({ _id: 'ad1' }), videoAd({ _id: 'ad2' })] });
+      await fixture.whenStable();
+      http.match((r) => r.url.startsWith('/api/recommended-cost/') || r.url === '/api/app-config/');
+      const card = (id: string) =>
+        [...el().querySelectorAll('app-video-list-item')].find(
+          (c) => c.querySelector('.ad-id-value')?.textContent === id,
+        ) as HTMLElement;
+      card('ad1').querySelector<HTMLButtonElement>('.toggle-status')?.click();
+      await fixture.whenStable();
+      const [patch] = http.match((r) => r.method === 'PATCH');
+      fixture.componentInstance.getData();
+      await fixture.whenStable();
+      adsRequests()[0].flush({ totalCount: 2, items: [videoAd({ _id: 'ad2' }), videoAd({ _id: 'ad1' })] });
+      await fixture.whenStable();
+      expect(ids()).toEqual(['ad2', 'ad1']);
+      expect(card('ad1').querySelector<HTMLButtonElement>('.toggle-status')?.disabled).toBe(true);
+      expect(card('ad2').querySelector<HTMLButtonElement>('.toggle-status')?.disabled).toBe(false);
+      patch.flush({ _id: 'ad1', status_id: 'paused' });
+      await fixture.whenStable();
+      expect(card('ad1').querySelector('.status-chip')?.textContent?.trim()).toBe('Paused');
+      expect(card('ad2').querySelector('.status-chip')?.textContent?.trim()).toBe('Active');
+    });
+  });
+
+  it.each([
+    [12, 0, 5, 5, 12],
+    [0, 0, 5, 2, 2],
+    [0, 2, 5, 3, 13],
+    [7, 0, 1, 0, 7],
+  ])(
+    'a count of %s on page %s of %s with %s rows gives a length of %s',
+    (count, index, size, rows, total) => {
+      expect(shownTotal(count, index, size, rows)).toBe(total);
+    },
+  );
 
   it('shows the list as usual when the current user fails, and hands no user to the cards', async () => {
     await open();

@@ -1,4 +1,4 @@
-import { decreaseCpc, increaseCpc, roundTo12Decimals } from './cpc-editor';
+import { decreaseCpc, increaseCpc, isSendableCost, roundTo12Decimals } from './cpc-editor';
 
 describe('order card cost editor steps', () => {
   it.each<[string | number | null, number]>([
@@ -57,5 +57,21 @@ describe('order card cost editor steps', () => {
     [1.0000000000004, 1],
   ])('rounds %s to 12 decimals as %s, halves up', (value, rounded) => {
     expect(roundTo12Decimals(value)).toBe(rounded);
+  });
+
+  it.each<[string | number | null | undefined, boolean]>([
+    ['0.004', true],
+    [0.004, true],
+    ['0', true],
+    [null, false],
+    [undefined, false],
+    ['', false],
+    ['   ', false],
+    ['abc', false],
+    ['0.00.1', false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('the cost %j may be sent: %s', (value, sendable) => {
+    expect(isSendableCost(value)).toBe(sendable);
   });
 });

@@ -9,6 +9,13 @@ export function roundTo12Decimals(value: number): number {
   return Math.round(value * 1e12) / 1e12;
 }
 
+/** A cost an editor may send: never an emptied field (null, "", blanks) nor a text that is not a number. */
+export function isSendableCost(value: string | number | null | undefined): value is string | number {
+  if (value === null || value === undefined) return false;
+  if (typeof value === 'string' && value.trim() === '') return false;
+  return Number.isFinite(Number(value));
+}
+
 /** Plus: one step up (an empty text or null counts as 0). */
 export function increaseCpc(value: string | number | null | undefined): number {
   return roundTo12Decimals(Number(value) + CPC_EDITOR_STEP);
