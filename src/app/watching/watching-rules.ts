@@ -80,6 +80,11 @@ export function watchingBonusesOf(value: unknown): EarnWatchingBonuses | null {
   return bonuses as EarnWatchingBonuses;
 }
 
+/** A video id as the player takes it: letters, digits, "_" and "-" only. */
+export function isVideoId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value);
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }

@@ -204,10 +204,18 @@ describe('EarnWatchingComponent', () => {
       ).toEqual(['No pauses', 'No rewinding', 'Quality kept', 'To the end']);
     });
 
-    it('takes the id from the address when the record has none', () => {
+    it.each([
+      ['none', ''],
+      ['markup', '"><img src=x onerror=alert(1)>'],
+      ['a path', 'abc/../x?y=1'],
+      ['a number', 42],
+    ])('takes the id from the address when the record holds %s as its id', (_, id) => {
       render();
       expectRequest('GET', 'get-video').flush(
-        video({ youTubeVideoId: '', url: 'https://www.youtube.com/shorts/Sh0rt_Id-9?feature=share' }),
+        video({
+          youTubeVideoId: id as string,
+          url: 'https://www.youtube.com/shorts/Sh0rt_Id-9?feature=share',
+        }),
       );
       expect(youTube.player.options.videoId).toBe('Sh0rt_Id-9');
     });

@@ -38,6 +38,7 @@ import {
   drawBaseWatchSeconds,
   extractYouTubeId,
   isRecord,
+  isVideoId,
   nextRewindCounter,
   playerHeight,
   playerWidth,
@@ -156,13 +157,10 @@ export class EarnWatchingComponent implements OnInit {
           const video = isRecord(answer) ? (answer as unknown as Video) : null;
           if (video) {
             this.video.set(video);
-            this.videoId =
-              typeof video.youTubeVideoId === 'string' && video.youTubeVideoId
-                ? video.youTubeVideoId
-                : extractYouTubeId(
-                    typeof video.url === 'string' ? video.url : '',
-                    this.settings.shortLinkHost,
-                  );
+            // An id holding anything else than an id's characters is no id: the address names the video then.
+            this.videoId = isVideoId(video.youTubeVideoId)
+              ? video.youTubeVideoId
+              : extractYouTubeId(typeof video.url === 'string' ? video.url : '', this.settings.shortLinkHost);
             this.watchesToBonus.set(isFigure(video.watchesToBonus) ? video.watchesToBonus : null);
             this.earnWatchingBonuses.set(watchingBonusesOf(video.earnWatchingBonuses));
             this.isVideoCredited.set(false);
