@@ -4,14 +4,31 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { emitNative } from './helpers';
 
-/** The top-level areas loaded on first use, read from the route table itself: each one needs a signed-in user. */
+/**
+ * The top-level areas loaded on first use, read from the route table itself (and, for the generic task types it
+ * builds from their registry, from their configs): each one needs a signed-in user.
+ */
 function lazyAreas(): string[] {
-  const source = readFileSync(join(__dirname, '..', 'src', 'app', 'shell', 'app-routing.module.ts'), 'utf8');
-  const table = source.slice(source.indexOf('export const routes'));
-  const blocks = table.split(/\n  \{/).slice(1);
-  return blocks
+  const read = (...path: string[]) => readFileSync(join(__dirname, '..', 'src', 'app', ...path), 'utf8');
+  const table = read('shell', 'app-routing.module.ts').split('export const routes')[1];
+  const [fixed, generic] = table.split('...GENERIC_TYPES.map(');
+  const areas = fixed
+    .split(/\n  \{/)
+    .slice(1)
     .filter((block) => block.includes('loadChildren'))
     .map((block) => /path: '([^']+)'/.exec(block)?.[1] ?? '');
+  if (generic !== undefined) {
+    const configs = read('exchange', 'execution-types', 'execution-type-config.ts');
+    areas.push(...[...configs.matchAll(/EXECUTION_PATH: '([^']+)'/g)].map((match) => match[1]));
+    areas.push(
+      ...generic
+        .split(/\n  \{/)
+        .slice(1)
+        .filter((block) => block.includes('loadChildren'))
+        .map((block) => /path: '([^']+)'/.exec(block)?.[1] ?? ''),
+    );
+  }
+  return areas;
 }
 
 const AREAS = lazyAreas();

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { EXECUTION_TYPE_CONFIGS } from '../exchange/execution-types/registry';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
@@ -7,11 +8,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { provideCoreTesting } from '../core/testing/core-testing';
-import {
-  EXECUTION_TYPE_CONFIG,
-  EXECUTION_TYPE_CONFIGS,
-  ExecutionTypeConfig,
-} from '../exchange/execution-types';
+import { EXECUTION_TYPE_CONFIG, ExecutionTypeConfig } from '../exchange/execution-types';
 import { routes as shellRoutes } from '../shell/app-routing.module';
 import { executionsRoutes } from './executions.module';
 import { ExecutionsCreateOrderComponent } from './pages/create-order.component';

@@ -1,17 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlSerializer } from '@angular/router';
-import {
-  ARTICLES_CONFIG,
-  EXECUTION_TYPE_CONFIG,
-  FRIENDS_CONFIG,
-  INSTALLS_CONFIG,
-  LIKES_CONFIG,
-  MESSAGES_CONFIG,
-  PAID_TASKS_CONFIG,
-  REGISTRATIONS_CONFIG,
-  REPOSTS_CONFIG,
-  VIDEO_REVIEWS_CONFIG,
-} from '../exchange/execution-types';
+import { EXECUTION_TYPE_CONFIG } from '../exchange/execution-types';
+import { GENERIC_TYPES } from '../exchange/execution-types/registry';
 import { WatchingBonusComponent } from '../exchange/watching-bonus/watching-bonus.component';
 import { AuthGuard } from './auth.guard';
 import { ContactsComponent } from './contacts/contacts.component';
@@ -57,60 +47,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('../following/earn-following.module').then((m) => m.EarnFollowingModule),
   },
-  {
-    path: 'likes',
+  ...GENERIC_TYPES.map((type) => ({
+    path: type.config.EXECUTION_PATH,
     canActivate: [AuthGuard],
-    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: LIKES_CONFIG }],
+    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: type.config }],
     loadChildren: executions,
-  },
-  {
-    path: 'installs',
-    canActivate: [AuthGuard],
-    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: INSTALLS_CONFIG }],
-    loadChildren: executions,
-  },
-  {
-    path: 'reposts',
-    canActivate: [AuthGuard],
-    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: REPOSTS_CONFIG }],
-    loadChildren: executions,
-  },
-  {
-    path: 'messages',
-    canActivate: [AuthGuard],
-    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: MESSAGES_CONFIG }],
-    loadChildren: executions,
-  },
-  {
-    path: 'friends',
-    canActivate: [AuthGuard],
-    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: FRIENDS_CONFIG }],
-    loadChildren: executions,
-  },
-  {
-    path: 'registrations',
-    canActivate: [AuthGuard],
-    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: REGISTRATIONS_CONFIG }],
-    loadChildren: executions,
-  },
-  {
-    path: 'video-reviews',
-    canActivate: [AuthGuard],
-    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: VIDEO_REVIEWS_CONFIG }],
-    loadChildren: executions,
-  },
-  {
-    path: 'paid-tasks',
-    canActivate: [AuthGuard],
-    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: PAID_TASKS_CONFIG }],
-    loadChildren: executions,
-  },
-  {
-    path: 'articles',
-    canActivate: [AuthGuard],
-    providers: [{ provide: EXECUTION_TYPE_CONFIG, useValue: ARTICLES_CONFIG }],
-    loadChildren: executions,
-  },
+  })),
   {
     path: 'referrals',
     canActivate: [AuthGuard],

@@ -202,16 +202,3 @@ export const ARTICLES_CONFIG = {
   ...BONUS_AND_AUTOCONFIRM,
   EXECUTION_SHOW_DESCRIPTION: false,
 } as const satisfies ExecutionTypeConfig;
-
-/** The nine generic types in the order of the route table. */
-export const EXECUTION_TYPE_CONFIGS = [
-  LIKES_CONFIG,
-  INSTALLS_CONFIG,
-  REPOSTS_CONFIG,
-  MESSAGES_CONFIG,
-  FRIENDS_CONFIG,
-  REGISTRATIONS_CONFIG,
-  VIDEO_REVIEWS_CONFIG,
-  PAID_TASKS_CONFIG,
-  ARTICLES_CONFIG,
-] as const satisfies readonly ExecutionTypeConfig[];

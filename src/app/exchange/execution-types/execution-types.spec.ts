@@ -1,8 +1,8 @@
 import { BonusType } from './bonus-type';
+import { EXECUTION_TYPE_CONFIGS } from './registry';
 import { ExecutionType } from './execution-type';
 import {
   ARTICLES_CONFIG,
-  EXECUTION_TYPE_CONFIGS,
   ExecutionTypeConfig,
   PAID_TASKS_CONFIG,
   VIDEO_REVIEWS_CONFIG,

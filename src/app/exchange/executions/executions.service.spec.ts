@@ -1,10 +1,10 @@
 import { Injector, Type } from '@angular/core';
+import { EXECUTION_TYPE_CONFIGS, provideExecutionsService } from '../execution-types/registry';
 import { TestBed } from '@angular/core/testing';
 import { take } from 'rxjs';
 import {
   ARTICLES_CONFIG,
   EXECUTION_TYPE_CONFIG,
-  EXECUTION_TYPE_CONFIGS,
   ExecutionTypeConfig,
   FRIENDS_CONFIG,
   INSTALLS_CONFIG,
@@ -37,7 +37,6 @@ import {
   PaidTasksService,
   RegistrationsService,
   RepostsService,
-  provideExecutionsService,
 } from './executions.service';
 
 const SUBCLASSES: [Type<ExecutionsService>, ExecutionTypeConfig][] = [

@@ -1,11 +1,9 @@
-import { Injectable, Provider, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ExecutionStatuses } from '../../core/statuses/statuses';
 import { RestClient } from '../../core/rest.service';
 import {
   ARTICLES_CONFIG,
-  EXECUTION_TYPE_CONFIG,
-  ExecutionTypeConfig,
   FRIENDS_CONFIG,
   INSTALLS_CONFIG,
   LIKES_CONFIG,
@@ -212,37 +210,4 @@ export class ArticlesService extends ExecutionsService {
   override readonly executionPath = ARTICLES_CONFIG.EXECUTION_PATH;
   override readonly executionNamePlural = ARTICLES_CONFIG.EXECUTION_NAME_PLURAL;
   override readonly executionTranslationsPath = ARTICLES_CONFIG.EXECUTION_TRANSLATIONS_PATH;
-}
-
-/** The service class of each generic type, by its `EXECUTION_PATH`. */
-export const EXECUTIONS_SERVICE_CLASSES: Readonly<Record<string, Type<ExecutionsService>>> = {
-  [PAID_TASKS_CONFIG.EXECUTION_PATH]: PaidTasksService,
-  [LIKES_CONFIG.EXECUTION_PATH]: LikesService,
-  [REPOSTS_CONFIG.EXECUTION_PATH]: RepostsService,
-  [REGISTRATIONS_CONFIG.EXECUTION_PATH]: RegistrationsService,
-  [FRIENDS_CONFIG.EXECUTION_PATH]: FriendsService,
-  [INSTALLS_CONFIG.EXECUTION_PATH]: InstallsService,
-  [VIDEO_REVIEWS_CONFIG.EXECUTION_PATH]: EarnVideoReviewsService,
-  [MESSAGES_CONFIG.EXECUTION_PATH]: MessagesService,
-  [ARTICLES_CONFIG.EXECUTION_PATH]: ArticlesService,
-};
-
-export function executionsServiceClass(config: ExecutionTypeConfig): Type<ExecutionsService> {
-  const serviceClass = EXECUTIONS_SERVICE_CLASSES[config.EXECUTION_PATH];
-  if (!serviceClass) throw new Error(`No executions service for "${config.EXECUTION_PATH}"`);
-  return serviceClass;
-}
-
-/**
- * For a page's own `providers`: a fresh `ExecutionsService` of the type whose config the route provides
- * under `EXECUTION_TYPE_CONFIG`, so every page and card holds an instance of its own.
- */
-export function provideExecutionsService(): Provider {
-  return {
-    provide: ExecutionsService,
-    useFactory: () => {
-      const serviceClass = executionsServiceClass(inject(EXECUTION_TYPE_CONFIG));
-      return new serviceClass();
-    },
-  };
 }

@@ -17,6 +17,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { AppConfig, CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
+import { ExecutionType } from '../execution-types/execution-type';
+import { GenericTypeKey, genericEarnLink, genericTypeByKey } from '../execution-types/registry';
 
 /** A balance at or below this counts as used up. */
 export const LOW_BALANCE_LIMIT = 0.001;
@@ -27,24 +29,24 @@ export interface EarnMenuEntry {
   texts: readonly string[];
 }
 
-const genericEarn = (route: string, segment: string): EarnMenuEntry => ({
-  route,
-  texts: [`EXECUTIONS_${segment}_title`, 'EXECUTIONS_connector', 'EXECUTIONS_navigation_earn'],
-});
+const genericEarn = (key: GenericTypeKey): EarnMenuEntry => {
+  const { route, textKeys } = genericEarnLink(genericTypeByKey(key));
+  return { route, texts: textKeys };
+};
 
 export const LOW_BALANCE_EARN_MENU: readonly EarnMenuEntry[] = [
   { route: '/earn-watching', texts: ['earn_watching.title'] },
-  genericEarn('/paid-tasks', 'paid_tasks'),
+  genericEarn(ExecutionType.paidTask),
   { route: '/earn-commenting', texts: ['earn_commenting.navigation_earn_commenting'] },
   { route: '/earn-following', texts: ['earn_following.navigation_earn_following'] },
-  genericEarn('/likes', 'likes'),
-  genericEarn('/installs', 'installs'),
-  genericEarn('/reposts', 'reposts'),
-  genericEarn('/messages', 'messages'),
-  genericEarn('/friends', 'friends'),
-  genericEarn('/registrations', 'registrations'),
-  genericEarn('/video-reviews', 'video_reviews'),
-  genericEarn('/articles', 'articles'),
+  genericEarn(ExecutionType.like),
+  genericEarn(ExecutionType.install),
+  genericEarn(ExecutionType.repost),
+  genericEarn(ExecutionType.message),
+  genericEarn(ExecutionType.friend),
+  genericEarn(ExecutionType.registration),
+  genericEarn(ExecutionType.videoReview),
+  genericEarn(ExecutionType.article),
 ];
 
 /** The warning that the balance is used up, with the ways to add funds, earn or get a bonus. */

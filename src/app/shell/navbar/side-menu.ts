@@ -1,3 +1,6 @@
+import { ExecutionType } from '../../exchange/execution-types';
+import { GenericTypeKey, genericTypeByKey, genericTypeLinks } from '../../exchange/execution-types/registry';
+
 /** One entry of a pop-up menu of the side menu; its text is the translations of `textKeys` side by side. */
 export interface SideMenuLink {
   icon?: string;
@@ -15,34 +18,15 @@ export interface SideMenuRow {
   menu?: { name: string; links: readonly SideMenuLink[] };
 }
 
-/** The five links of a generic task type's menu, the route prefix being the type's area. */
-function taskTypeLinks(titleKey: string, prefix: string): SideMenuLink[] {
-  const texts = (actionKey: string) => [titleKey, 'EXECUTIONS_connector', actionKey];
-  return [
-    { icon: 'add', route: `/${prefix}/create-order`, textKeys: texts('EXECUTIONS_navigation_create') },
-    { icon: 'list', route: `/${prefix}/orders-list`, textKeys: texts('EXECUTIONS_navigation_my_orders') },
-    {
-      icon: 'list',
-      route: `/${prefix}/executions-list`,
-      textKeys: texts('EXECUTIONS_navigation_my_actions_list'),
-    },
-    { icon: 'monetization_on', route: `/${prefix}`, textKeys: texts('EXECUTIONS_navigation_earn') },
-    {
-      icon: 'hourglass_empty',
-      route: `/${prefix}/executions-under-review`,
-      textKeys: texts('EXECUTIONS_navigation_under_review'),
-    },
-  ];
-}
-
-function taskTypeRow(
-  name: string,
-  icon: string,
-  titleKey: string,
-  prefix: string,
-  markIcon?: string,
-): SideMenuRow {
-  return { icon, textKey: titleKey, markIcon, menu: { name, links: taskTypeLinks(titleKey, prefix) } };
+/** A generic task type's row: its pop-up menu holds the type's five links. */
+function taskTypeRow(key: GenericTypeKey): SideMenuRow {
+  const type = genericTypeByKey(key);
+  return {
+    icon: type.icon,
+    textKey: type.titleKey,
+    markIcon: type.markIcon,
+    menu: { name: type.menuName, links: genericTypeLinks(type) },
+  };
 }
 
 const FOLLOWERS_LINKS: readonly SideMenuLink[] = [
@@ -121,7 +105,7 @@ export const SIDE_MENU_ROWS: readonly SideMenuRow[] = [
     markIcon: 'flash_on',
     route: '/referrals',
   },
-  taskTypeRow('paidTasksMenu', 'money', 'EXECUTIONS_paid_tasks_title', 'paid-tasks', 'fiber_new'),
+  taskTypeRow(ExecutionType.paidTask),
   {
     icon: 'rate_review',
     textKey: 'earn_commenting.navigation_comments_and_reviews',
@@ -132,12 +116,12 @@ export const SIDE_MENU_ROWS: readonly SideMenuRow[] = [
     textKey: 'earn_following.navigation_following',
     menu: { name: 'followersMenu', links: FOLLOWERS_LINKS },
   },
-  taskTypeRow('likesMenu', 'thumb_up', 'EXECUTIONS_likes_title', 'likes'),
-  taskTypeRow('installsMenu', 'cloud_download', 'EXECUTIONS_installs_title', 'installs'),
-  taskTypeRow('repostsMenu', 'mobile_screen_share', 'EXECUTIONS_reposts_title', 'reposts'),
-  taskTypeRow('messagesMenu', 'message', 'EXECUTIONS_messages_title', 'messages'),
-  taskTypeRow('friendsMenu', 'person_add', 'EXECUTIONS_friends_title', 'friends'),
-  taskTypeRow('registrationsMenu', 'folder_shared', 'EXECUTIONS_registrations_title', 'registrations'),
-  taskTypeRow('videoReviewsMenu', 'videocam', 'EXECUTIONS_video_reviews_title', 'video-reviews'),
-  taskTypeRow('articlesMenu', 'library_books', 'EXECUTIONS_articles_title', 'articles'),
+  taskTypeRow(ExecutionType.like),
+  taskTypeRow(ExecutionType.install),
+  taskTypeRow(ExecutionType.repost),
+  taskTypeRow(ExecutionType.message),
+  taskTypeRow(ExecutionType.friend),
+  taskTypeRow(ExecutionType.registration),
+  taskTypeRow(ExecutionType.videoReview),
+  taskTypeRow(ExecutionType.article),
 ];

@@ -1,3 +1,11 @@
+import { ExecutionType } from '../../exchange/execution-types';
+import {
+  GenericTypeKey,
+  genericEarnLink,
+  genericTypeByKey,
+  genericTypeLinks,
+} from '../../exchange/execution-types/registry';
+
 /** One entry of a home-page menu: its text is the translations of `keys` side by side. */
 export interface PromotionMenuEntry {
   icon?: string;
@@ -13,50 +21,25 @@ export interface PromotionTile {
   path?: string;
 }
 
-const CONNECTOR = 'EXECUTIONS_connector';
-
-function executionsMenu(label: string, prefix: string): PromotionMenuEntry[] {
-  return [
-    { icon: 'add', path: `${prefix}/create-order`, keys: [label, CONNECTOR, 'EXECUTIONS_navigation_create'] },
-    {
-      icon: 'list',
-      path: `${prefix}/orders-list`,
-      keys: [label, CONNECTOR, 'EXECUTIONS_navigation_my_orders'],
-    },
-    {
-      icon: 'list',
-      path: `${prefix}/executions-list`,
-      keys: [label, CONNECTOR, 'EXECUTIONS_navigation_my_actions_list'],
-    },
-    { icon: 'monetization_on', path: prefix, keys: [label, CONNECTOR, 'EXECUTIONS_navigation_earn'] },
-    {
-      icon: 'hourglass_empty',
-      path: `${prefix}/executions-under-review`,
-      keys: [label, CONNECTOR, 'EXECUTIONS_navigation_under_review'],
-    },
-  ];
+/** The five links of a generic type's menu. */
+function typeMenu(key: GenericTypeKey): PromotionMenuEntry[] {
+  return genericTypeLinks(genericTypeByKey(key)).map(({ icon, route, textKeys }) => ({
+    icon,
+    path: route,
+    keys: textKeys,
+  }));
 }
 
-/** The generic task types in tile order: label key and route prefix. */
-const EXECUTION_TILES = {
-  paidTasks: { label: 'EXECUTIONS_paid_tasks_title', prefix: '/paid-tasks' },
-  likes: { label: 'EXECUTIONS_likes_title', prefix: '/likes' },
-  installs: { label: 'EXECUTIONS_installs_title', prefix: '/installs' },
-  reposts: { label: 'EXECUTIONS_reposts_title', prefix: '/reposts' },
-  messages: { label: 'EXECUTIONS_messages_title', prefix: '/messages' },
-  friends: { label: 'EXECUTIONS_friends_title', prefix: '/friends' },
-  registrations: { label: 'EXECUTIONS_registrations_title', prefix: '/registrations' },
-  videoReviews: { label: 'EXECUTIONS_video_reviews_title', prefix: '/video-reviews' },
-  articles: { label: 'EXECUTIONS_articles_title', prefix: '/articles' },
-} as const;
-
-function typeMenu(type: keyof typeof EXECUTION_TILES): PromotionMenuEntry[] {
-  return executionsMenu(EXECUTION_TILES[type].label, EXECUTION_TILES[type].prefix);
+function earnEntry(key: GenericTypeKey): PromotionMenuEntry {
+  const { route, textKeys } = genericEarnLink(genericTypeByKey(key));
+  return { path: route, keys: textKeys };
 }
 
-function earnEntry(type: keyof typeof EXECUTION_TILES): PromotionMenuEntry {
-  const { label, prefix } = EXECUTION_TILES[type];
-  return { path: prefix, keys: [label, CONNECTOR, 'EXECUTIONS_navigation_earn'] };
+/** A generic type's tile, which opens its menu. */
+function typeTile(key: GenericTypeKey): PromotionTile {
+  const type = genericTypeByKey(key);
+  const icons = [{ name: type.icon }, ...(type.markIcon ? [{ name: type.markIcon, warn: true }] : [])];
+  return { icons, label: type.titleKey, menu: typeMenu(key) };
 }
 
 export const promotionVideosMenu: readonly PromotionMenuEntry[] = [
@@ -108,30 +91,20 @@ export const promotionCommentsMenu: readonly PromotionMenuEntry[] = [
   },
 ];
 
-export const promotionPaidTasksMenu = typeMenu('paidTasks');
-export const promotionLikesMenu = typeMenu('likes');
-export const promotionInstallsMenu = typeMenu('installs');
-export const promotionRepostsMenu = typeMenu('reposts');
-export const promotionMessagesMenu = typeMenu('messages');
-export const promotionFriendsMenu = typeMenu('friends');
-export const promotionRegistrationsMenu = typeMenu('registrations');
-export const promotionVideoReviewsMenu = typeMenu('videoReviews');
-export const promotionArticlesMenu = typeMenu('articles');
-
 /** The twelve earn routes, text only. */
 export const promotionEarningMenu: readonly PromotionMenuEntry[] = [
   { path: '/earn-watching', keys: ['earn_watching.title'] },
   { path: '/earn-commenting', keys: ['earn_commenting.navigation_earn_commenting'] },
-  earnEntry('paidTasks'),
+  earnEntry(ExecutionType.paidTask),
   { path: '/earn-following', keys: ['earn_following.navigation_earn_following'] },
-  earnEntry('likes'),
-  earnEntry('installs'),
-  earnEntry('reposts'),
-  earnEntry('messages'),
-  earnEntry('friends'),
-  earnEntry('registrations'),
-  earnEntry('videoReviews'),
-  earnEntry('articles'),
+  earnEntry(ExecutionType.like),
+  earnEntry(ExecutionType.install),
+  earnEntry(ExecutionType.repost),
+  earnEntry(ExecutionType.message),
+  earnEntry(ExecutionType.friend),
+  earnEntry(ExecutionType.registration),
+  earnEntry(ExecutionType.videoReview),
+  earnEntry(ExecutionType.article),
 ];
 
 /** The home page's fourteen tiles, top to bottom. */
@@ -142,28 +115,20 @@ export const PROMOTION_TILES: readonly PromotionTile[] = [
     label: 'REFERRALS_navigation_earn',
     path: '/referrals',
   },
-  {
-    icons: [{ name: 'money' }, { name: 'fiber_new', warn: true }],
-    label: 'EXECUTIONS_paid_tasks_title',
-    menu: promotionPaidTasksMenu,
-  },
+  typeTile(ExecutionType.paidTask),
   { icons: [{ name: 'group_add' }], label: 'promotion.followers', menu: promotionFollowersMenu },
   {
     icons: [{ name: 'rate_review' }],
     label: 'earn_commenting.navigation_comments_and_reviews',
     menu: promotionCommentsMenu,
   },
-  { icons: [{ name: 'thumb_up' }], label: 'EXECUTIONS_likes_title', menu: promotionLikesMenu },
-  { icons: [{ name: 'cloud_download' }], label: 'EXECUTIONS_installs_title', menu: promotionInstallsMenu },
-  { icons: [{ name: 'mobile_screen_share' }], label: 'EXECUTIONS_reposts_title', menu: promotionRepostsMenu },
-  { icons: [{ name: 'message' }], label: 'EXECUTIONS_messages_title', menu: promotionMessagesMenu },
-  { icons: [{ name: 'person_add' }], label: 'EXECUTIONS_friends_title', menu: promotionFriendsMenu },
-  {
-    icons: [{ name: 'folder_shared' }],
-    label: 'EXECUTIONS_registrations_title',
-    menu: promotionRegistrationsMenu,
-  },
-  { icons: [{ name: 'videocam' }], label: 'EXECUTIONS_video_reviews_title', menu: promotionVideoReviewsMenu },
-  { icons: [{ name: 'library_books' }], label: 'EXECUTIONS_articles_title', menu: promotionArticlesMenu },
+  typeTile(ExecutionType.like),
+  typeTile(ExecutionType.install),
+  typeTile(ExecutionType.repost),
+  typeTile(ExecutionType.message),
+  typeTile(ExecutionType.friend),
+  typeTile(ExecutionType.registration),
+  typeTile(ExecutionType.videoReview),
+  typeTile(ExecutionType.article),
   { icons: [{ name: 'attach_money' }], label: 'promotion.earnings', menu: promotionEarningMenu },
 ];
