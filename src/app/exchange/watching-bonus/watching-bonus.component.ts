@@ -14,17 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { TrackerService } from '../../core/tracker.service';
 import { EarnCommentingService } from '../commenting/earn-commenting.service';
 import { BonusType } from '../execution-types/bonus-type';
-import {
-  ArticlesService,
-  EarnVideoReviewsService,
-  FriendsService,
-  InstallsService,
-  LikesService,
-  MessagesService,
-  PaidTasksService,
-  RegistrationsService,
-  RepostsService,
-} from '../executions/executions.service';
+import { ExecutionType } from '../execution-types/execution-type';
+import { genericTypes } from '../execution-types/registry';
 import { EarnFollowingService } from '../following/earn-following.service';
 import { BonusResult } from '../models/bonus-result.model';
 import { EarnWatchingService } from '../watching/earn-watching.service';
@@ -91,15 +82,6 @@ export class WatchingBonusComponent implements OnInit {
   readonly earnWatchingService = inject(EarnWatchingService);
   readonly earnCommentingService = inject(EarnCommentingService);
   readonly earnFollowingService = inject(EarnFollowingService);
-  readonly earnVideoReviewsService = inject(EarnVideoReviewsService);
-  readonly paidTasksService = inject(PaidTasksService);
-  readonly articlesService = inject(ArticlesService);
-  readonly likesService = inject(LikesService);
-  readonly registrationsService = inject(RegistrationsService);
-  readonly installsService = inject(InstallsService);
-  readonly repostsService = inject(RepostsService);
-  readonly messagesService = inject(MessagesService);
-  readonly friendsService = inject(FriendsService);
   private readonly trackerService = inject(TrackerService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -131,27 +113,21 @@ export class WatchingBonusComponent implements OnInit {
       claim: () => this.earnFollowingService.getFollowingBonus(),
       returnRoute: '/earn-following',
     },
-    {
-      bonusType: BonusType.VIDEO_REVIEWS,
-      claim: () => this.earnVideoReviewsService.getBonus(),
-      returnRoute: '/video-reviews',
-    },
-    {
-      bonusType: BonusType.PAID_TASKS,
-      claim: () => this.paidTasksService.getBonus(),
-      returnRoute: '/paid-tasks',
-    },
-    { bonusType: BonusType.ARTICLES, claim: () => this.articlesService.getBonus(), returnRoute: '/articles' },
-    { bonusType: BonusType.LIKING, claim: () => this.likesService.getBonus(), returnRoute: '/likes' },
-    {
-      bonusType: BonusType.REGISTRATIONS,
-      claim: () => this.registrationsService.getBonus(),
-      returnRoute: '/registrations',
-    },
-    { bonusType: BonusType.INSTALLS, claim: () => this.installsService.getBonus(), returnRoute: '/installs' },
-    { bonusType: BonusType.REPOSTS, claim: () => this.repostsService.getBonus(), returnRoute: '/reposts' },
-    { bonusType: BonusType.MESSAGES, claim: () => this.messagesService.getBonus(), returnRoute: '/messages' },
-    { bonusType: BonusType.FRIENDS, claim: () => this.friendsService.getBonus(), returnRoute: '/friends' },
+    // The generic types, in the order the page compares them.
+    ...genericTypes([
+      ExecutionType.videoReview,
+      ExecutionType.paidTask,
+      ExecutionType.article,
+      ExecutionType.like,
+      ExecutionType.registration,
+      ExecutionType.install,
+      ExecutionType.repost,
+      ExecutionType.message,
+      ExecutionType.friend,
+    ]).map((type): BonusKind => {
+      const service = inject(type.serviceClass);
+      return { bonusType: type.bonusType, claim: () => service.getBonus(), returnRoute: type.route };
+    }),
   ];
 
   ngOnInit(): void {
