@@ -182,6 +182,41 @@ test.describe('local API', () => {
     expect(await api.faults()).toEqual([]);
   });
 
+  test('a pass-through fault lets the route do its work and rewrites only its answer', async ({
+    api,
+    emulator,
+  }) => {
+    const user = await emulator.signUpAnonymous();
+    const path = '/api/withdraw/requests/';
+    const create = (withdrawAddress: string) =>
+      api.call('POST', path, {
+        token: user.idToken,
+        body: { amount: 1, withdrawOptionId: 'payeer', withdrawAddress },
+      });
+
+    await api.fault({ method: 'POST', path, passThrough: true, noBody: true, times: 1 });
+    let response = await create('P-empty');
+    expect(response.status()).toBe(200);
+    expect(await response.text()).toBe('');
+
+    await api.fault({ method: 'POST', path, passThrough: true, malformed: true, times: 1 });
+    response = await create('P-broken');
+    expect(response.status()).toBe(200);
+    await expect(response.json()).rejects.toThrow();
+
+    await api.fault({ method: 'POST', path, passThrough: true, status: 502, body: { message: 'Gateway' } });
+    response = await create('P-gateway');
+    expect(response.status()).toBe(502);
+    expect(await response.json()).toEqual({ message: 'Gateway' });
+
+    const stored = await api.data<{ withdrawAddress: string }[]>(user.uid, 'withdrawRequests');
+    expect(stored.slice(0, 3).map((r) => r.withdrawAddress)).toEqual(['P-gateway', 'P-broken', 'P-empty']);
+    const badFault = await api.call('POST', '/__test/fault', {
+      body: { path, passThrough: true, drop: true },
+    });
+    expect(badFault.status()).toBe(400);
+  });
+
   test('merges scenarios into the seeded world and keeps sessions apart', async ({
     api,
     emulator,

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { requireUser, type TokenUser } from './auth';
-import { applyFault, finishLog, isObservedPath, logRequest, registerControl } from './control';
+import { applyFault, finishLog, isObservedPath, logRequest, registerControl, rewriteAnswer } from './control';
 import { openRoutes, signedRoutes } from './routes';
 import { DEFAULT_SESSION, Sessions, sessionIdOf, type Session } from './session';
 import { serveApp } from './static';
@@ -53,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   if (options.testMode) {
     app.addHook('preHandler', applyFault);
+    app.addHook('onSend', rewriteAnswer);
     app.addHook('onResponse', async (request, reply) => finishLog(request, reply.statusCode));
     registerControl(app, sessions);
   }

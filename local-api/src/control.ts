@@ -94,6 +94,11 @@ export async function applyFault(request: FastifyRequest, reply: FastifyReply): 
   if (!fault) return;
   entry.fault = fault.id;
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.passThrough) {
+    // The route does its work; only its answer is rewritten, in `rewriteAnswer`.
+    request.passThroughFault = fault;
+    return;
+  }
   if (fault.drop) {
     entry.dropped = true;
     entry.status = 0;
@@ -105,7 +110,7 @@ export async function applyFault(request: FastifyRequest, reply: FastifyReply): 
     await reply
       .code(fault.status ?? 200)
       .type('application/json; charset=utf-8')
-      .send('{"message": "truncated');
+      .send(MALFORMED_JSON);
     return;
   }
   if (fault.noBody) {
@@ -119,6 +124,36 @@ export async function applyFault(request: FastifyRequest, reply: FastifyReply): 
       .send(fault.body ?? (status >= 400 ? { message: `Injected fault ${status}` } : {}));
   }
   // A fault with only a delay lets the request go on to its route.
+}
+
+const MALFORMED_JSON = '{"message": "truncated';
+
+/**
+ * onSend: the answer of a route that ran under a pass-through fault, rewritten as the fault says (status,
+ * body, no body or broken JSON); what the route did to the world stays done.
+ */
+export async function rewriteAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  const fault = request.passThroughFault;
+  if (!fault) return payload;
+  request.passThroughFault = undefined;
+  if (fault.status !== undefined) reply.code(fault.status);
+  if (fault.malformed) {
+    reply.type('application/json; charset=utf-8');
+    return MALFORMED_JSON;
+  }
+  if (fault.noBody) {
+    reply.removeHeader('content-type');
+    return '';
+  }
+  if (fault.body !== undefined) {
+    reply.type('application/json; charset=utf-8');
+    return JSON.stringify(fault.body);
+  }
+  return payload;
 }
 
 function badRequest(reply: FastifyReply, message: string) {
@@ -142,10 +177,11 @@ function validateFault(body: unknown): FaultSpec | string {
     if (value !== undefined && (typeof value !== 'number' || value < 0))
       return `${key} must be a number >= 0`;
   }
-  for (const key of ['noBody', 'malformed', 'drop'] as const) {
+  for (const key of ['noBody', 'malformed', 'drop', 'passThrough'] as const) {
     if (spec[key] !== undefined && typeof spec[key] !== 'boolean') return `${key} must be true or false`;
   }
   if (spec['method'] !== undefined && typeof spec['method'] !== 'string') return 'method must be a text';
+  if (spec['passThrough'] && spec['drop']) return 'passThrough rewrites an answer; it cannot drop one';
   return {
     method: spec['method'] as string | undefined,
     path: spec['path'],
@@ -156,6 +192,7 @@ function validateFault(body: unknown): FaultSpec | string {
     delayMs: spec['delayMs'] as number | undefined,
     drop: spec['drop'] as boolean | undefined,
     times: spec['times'] as number | undefined,
+    passThrough: spec['passThrough'] as boolean | undefined,
   };
 }
 

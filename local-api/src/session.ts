@@ -14,6 +14,8 @@ declare module 'fastify' {
     userWorld: UserWorld;
     rawBody?: string;
     logEntry?: LoggedRequest;
+    /** A pass-through fault whose answer rewrite is still due. */
+    passThroughFault?: Fault;
   }
 }
 
@@ -54,6 +56,11 @@ export interface FaultSpec {
   drop?: boolean;
   /** How many matching requests it applies to; unlimited when left out. */
   times?: number;
+  /**
+   * The route runs as usual (after `delayMs`) and only its answer is rewritten: `status` when given, then
+   * `malformed`, `noBody` or `body`. For "the server did it, but its answer is unreadable".
+   */
+  passThrough?: boolean;
 }
 
 export interface Fault extends FaultSpec {
