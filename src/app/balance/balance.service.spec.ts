@@ -152,6 +152,56 @@ describe('BalanceService', () => {
     });
   });
 
+  describe('a write is judged by its status: an unreadable 200 body is still a success', () => {
+    const WRITES = [
+      ['addPayment', (s: BalanceService) => s.addPayment({ productId: 'quorvel_coin_5', receipt: RECEIPT })],
+      [
+        'createWithdrawalRequest',
+        (s: BalanceService) =>
+          s.createWithdrawalRequest({ amount: 1, withdrawOptionId: 'a', withdrawAddress: 'b' }),
+      ],
+      ['deleteWithdrawRequest', (s: BalanceService) => s.deleteWithdrawRequest('r1')],
+    ] as const;
+    const BODIES = [
+      ['an empty body', ''],
+      ['truncated JSON', '{"message": "truncated'],
+      ['a text', 'OK'],
+    ] as const;
+    for (const [write, call] of WRITES) {
+      it.each(BODIES)(`${write} with %s answers once, undefined, after one request`, (_name, body) => {
+        const answers: unknown[] = [];
+        let failure: unknown;
+        call(service).subscribe({ next: (a) => answers.push(a), error: (e: unknown) => (failure = e) });
+        const req = wire.http.expectOne(() => true);
+        expect(req.request.responseType).toBe('text');
+        req.flush(body);
+        wire.http.expectNone(() => true);
+        expect(failure).toBeUndefined();
+        expect(answers).toEqual([undefined]);
+      });
+
+      it(`${write} keeps the server's message of a failure read as text`, () => {
+        let failure: HttpErrorResponse | undefined;
+        call(service).subscribe({ error: (e: HttpErrorResponse) => (failure = e) });
+        for (let tries = write === 'addPayment' ? 5 : 1; tries > 0; tries--) {
+          wire.http
+            .expectOne(() => true)
+            .flush('{"message":"Not enough funds"}', { status: 400, statusText: 'Bad Request' });
+        }
+        expect(failure).toBeInstanceOf(HttpErrorResponse);
+        expect(failure?.status).toBe(400);
+        expect(failure?.error).toEqual({ message: 'Not enough funds' });
+      });
+    }
+
+    it('deleteWithdrawRequest still reads the record of a JSON answer', () => {
+      const answers: unknown[] = [];
+      service.deleteWithdrawRequest('r1').subscribe((a) => answers.push(a));
+      wire.http.expectOne(() => true).flush('{"_id":"r1","status":"deleted"}');
+      expect(answers).toEqual([{ _id: 'r1', status: 'deleted' }]);
+    });
+  });
+
   it.each([
     ['text that is not JSON', 'not json'],
     ['a JSON list', '[1,2]'],

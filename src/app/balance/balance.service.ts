@@ -46,7 +46,7 @@ export class BalanceService {
       return throwError(() => error);
     }
     return this.rest
-      .post('/api/payments/google/pay/', { headerSet: 'short', body })
+      .post('/api/payments/google/pay/', { headerSet: 'short', body, bodyOptional: true })
       .pipe(retry(RECEIPT_POST_RETRIES));
   }
 
@@ -55,6 +55,7 @@ export class BalanceService {
     return this.rest.post(WITHDRAW_REQUESTS_PATH, {
       headerSet: 'long',
       body: { amount, withdrawOptionId, withdrawAddress },
+      bodyOptional: true,
     });
   }
 
@@ -68,9 +69,11 @@ export class BalanceService {
     });
   }
 
-  deleteWithdrawRequest(withdrawRequestId: string): Observable<WithdrawRequest> {
+  /** The deleted request with its new status; a deletion answered without a readable record answers undefined. */
+  deleteWithdrawRequest(withdrawRequestId: string): Observable<WithdrawRequest | undefined> {
     return this.rest.delete(`${WITHDRAW_REQUESTS_PATH}${encodeURIComponent(withdrawRequestId)}/`, {
       headerSet: 'long',
+      bodyOptional: true,
     });
   }
 }

@@ -9,6 +9,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
 import { provideCoreTesting } from '../../core/testing/core-testing';
 import { FakePlayBilling } from './fake-play-billing';
 import { InAppPurchaseComponent } from './in-app-purchase.component';
@@ -244,6 +245,47 @@ describe('InAppPurchaseComponent', () => {
     expect(decodeURIComponent(href)).toBe(
       'mailto:support@quorvel.example?subject=Payment issue&body=User ID: ',
     );
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '{"message": "truncated'],
+    ['a text', 'OK'],
+  ])('takes a 200 with %s as the credit: one post, the success text', async (_name, body) => {
+    await open();
+    store.emit('ready');
+    await settle();
+    const purchase = purchaseOf('quorvel_coin_5', 'unreadable');
+    store.emit('approved', purchase);
+    await settle();
+    store.emit('verified', purchase);
+    await settle();
+    receiptPosts()[0].flush(body);
+    await settle();
+    expect(receiptPosts()).toEqual([]);
+    expect(spinner()).toBeNull();
+    expect(text()).toContain('Payment completed successfully.');
+    expect(el().querySelector('.payment-error')).toBeNull();
+  });
+
+  it('orders once for a second tap while the store still takes the first order', async () => {
+    await open();
+    store.emit('ready');
+    await settle();
+    let accept: () => void = () => undefined;
+    const order = vi
+      .spyOn(store, 'order')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (accept = resolve)));
+    const button = el().querySelector<HTMLButtonElement>('tr.product button');
+    button?.click();
+    button?.click();
+    await settle();
+    expect(order).toHaveBeenCalledTimes(1);
+    accept();
+    await settle();
+    button?.click();
+    await settle();
+    expect(order).toHaveBeenCalledTimes(2);
   });
 
   it('removes its store listeners when the page is left', async () => {

@@ -42,6 +42,8 @@ export class InAppPurchaseComponent implements OnInit {
   /** Receipts already handed to the server from this page: each verified purchase is posted once. */
   private readonly postedReceipts = new Set<string>();
   private destroyed = false;
+  /** Up while the store takes an order: a double tap on a price orders once. */
+  private ordering = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -75,10 +77,14 @@ export class InAppPurchaseComponent implements OnInit {
   }
 
   async purchase(product: StoreProduct): Promise<void> {
+    if (this.ordering) return;
+    this.ordering = true;
     try {
       await this.store.order(product);
     } catch (error) {
       this.presentAlert('Failed', 'Failed to purchase: ' + errorText(error));
+    } finally {
+      this.ordering = false;
     }
   }
 
