@@ -12,7 +12,7 @@ import {
 } from './support/emulator';
 import { API_ORIGIN, LocalApi } from './support/local-api';
 import { installNetworkStandIns } from './support/network';
-import { PLATFORMS, type Platform } from './support/platforms';
+import { PLATFORMS, maxTouchPointsOf, type Platform } from './support/platforms';
 
 export { expect } from '@playwright/test';
 export type { EmulatorUser, GoogleAccount } from './support/emulator';
@@ -32,7 +32,7 @@ export interface SignInOptions {
 }
 
 interface Options {
-  /** The device: "desktop" (default), "androidApp", "androidBrowser", "iphone" or "iosApp". */
+  /** The device: "desktop" (default), "androidApp", "androidBrowser", "iphone", "iosApp", "ipad" or "ipadApp". */
   platform: Platform;
   /** Native plugin answers inside the phone apps, merged per plugin over the defaults. */
   nativeResults: NativeResults;
@@ -103,6 +103,13 @@ async function prepareContext(context: BrowserContext, setup: ContextSetup): Pro
     })),
   );
   await installNetworkStandIns(context, setup.blockedRequests);
+  const touchPoints = maxTouchPointsOf(setup.platform);
+  if (touchPoints !== undefined) {
+    // Chromium's touch emulation reports one touch point; a tablet reports several.
+    await context.addInitScript({
+      content: `Object.defineProperty(Navigator.prototype, 'maxTouchPoints', { get: () => ${touchPoints} });`,
+    });
+  }
   const shell = PLATFORMS[setup.platform].nativeShell;
   if (!shell) return;
   const defaults = defaultNativeResults(setup.testSession);

@@ -360,24 +360,32 @@ test.describe('balance page in a German browser', () => {
   });
 });
 
-test.describe('balance page on an iPhone', () => {
-  test.use({ platform: 'iphone' });
+// An iPad sends a Mac's user agent, in Safari and in the iOS app alike: it still counts as iOS.
+for (const platform of ['iphone', 'iosApp', 'ipad', 'ipadApp'] as const) {
+  test.describe(`balance page on iOS (${platform})`, () => {
+    test.use({ platform });
 
-  test('the Google Play button leaves for the App Store page; Payeer, crypto and the App Store link show', async ({
-    page,
-    signIn,
-    blockedRequests,
-  }) => {
-    await signIn();
-    await page.goto('/balance');
-    await expect(balancePage(page).locator('.payeer-block')).toBeVisible();
-    await expect(balancePage(page).locator('.crypto-block')).toBeVisible();
-    await expect(appStoreLink(page)).toHaveAttribute('href', APP_STORE_PAGE);
-    await googlePlayButton(page).click();
-    await expect.poll(() => blockedRequests).toContain(APP_STORE_PAGE);
-    expect(blockedRequests.some((url) => url.includes('/payments/'))).toBe(false);
+    test('the Google Play button leaves for the App Store page; Payeer, crypto and the App Store link show', async ({
+      page,
+      signIn,
+      blockedRequests,
+      api,
+    }) => {
+      await signIn();
+      await page.goto('/balance');
+      await expect(balancePage(page).locator('.payeer-block')).toBeVisible();
+      await expect(balancePage(page).locator('.crypto-block')).toBeVisible();
+      await expect(appStoreLink(page)).toHaveAttribute('href', APP_STORE_PAGE);
+      await googlePlayButton(page).click();
+      await expect.poll(() => blockedRequests).toContain(APP_STORE_PAGE);
+      expect(blockedRequests.some((url) => url.includes('/payments/'))).toBe(false);
+      const [request] = await api.waitForRequests({ path: '/api/current-user/' }, 1);
+      const platforms = new Map(request.query).get('platforms')?.split(',');
+      expect(platforms).toContain('ios');
+      expect(platforms).not.toContain('desktop');
+    });
   });
-});
+}
 
 test.describe('balance page in the Android app', () => {
   test.use({

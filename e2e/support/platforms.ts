@@ -52,6 +52,34 @@ export const PLATFORMS = {
     deviceScaleFactor: 3,
     nativeShell: 'ios',
   },
+  /** Safari on an iPad: since iPadOS 13 it sends a Mac's user agent; only its touch points tell it apart. */
+  ipad: {
+    userAgent:
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
+      'Version/17.4 Safari/605.1.15',
+    viewport: { width: 820, height: 1180 },
+    isMobile: false,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    nativeShell: undefined,
+    maxTouchPoints: 5,
+  },
+  /** The iOS app on an iPad: its web view sends a Mac's user agent too, with the native shell faked. */
+  ipadApp: {
+    userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko)',
+    viewport: { width: 820, height: 1180 },
+    isMobile: false,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    nativeShell: 'ios',
+    maxTouchPoints: 5,
+  },
 } as const;
+
+/** `navigator.maxTouchPoints` of a device that sets it (the browser's own value otherwise). */
+export function maxTouchPointsOf(platform: Platform): number | undefined {
+  const device: { maxTouchPoints?: number } = PLATFORMS[platform];
+  return device.maxTouchPoints;
+}
 
 export type Platform = keyof typeof PLATFORMS;
