@@ -83,8 +83,8 @@ export class BalanceComponent implements OnInit {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (config) => {
-          this.payeerPaymentInfo.set(config?.payeerPaymentInfo);
-          this.cryptoPaymentInfo.set(config?.cryptoPaymentInfo);
+          this.payeerPaymentInfo.set(recordOrNone(config?.payeerPaymentInfo));
+          this.cryptoPaymentInfo.set(recordOrNone(config?.cryptoPaymentInfo));
         },
         error: () => undefined,
       });
@@ -165,4 +165,9 @@ export class BalanceComponent implements OnInit {
       authorization: token,
     };
   }
+}
+
+/** A member of the payment configuration counts only as a record; anything else leaves its block out. */
+function recordOrNone<T extends object>(value: T | undefined): T | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
 }

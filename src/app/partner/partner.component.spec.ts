@@ -168,14 +168,34 @@ describe('PartnerComponent', () => {
   describe('untrusted values', () => {
     beforeEach(() => setUp());
 
-    it('shows markup in a bonus value as text in headings and strips anything active from the HTML texts', async () => {
+    it('leaves markup in a bonus value out of the headings and the HTML texts: it is no amount', async () => {
       const hostile = '<img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script>';
       await openWith({ googlePlayReviewBonus: hostile, videoReviewBonus: hostile });
-      expect(text('.store-reviews .bonus-heading')).toContain('<img src="x" onerror=');
-      expect(all('.bonus-heading img')).toHaveLength(0);
+      expect(text('.store-reviews .bonus-heading')).toBe('Bonus $ for each review');
+      expect(text('.video-review .bonus-heading')).toBe('Bonus $');
+      expect(text('.step-screenshot b')).toBe('$');
+      expect(all('.partner img')).toHaveLength(0);
       expect(all('script')).toHaveLength(0);
       expect(all('[onerror]')).toHaveLength(0);
       expect((window as { hacked?: number }).hacked).toBeUndefined();
+    });
+  });
+
+  describe('bonus values that are not numbers', () => {
+    beforeEach(() => setUp());
+
+    it.each<[string, unknown]>([
+      ['a text', 'lots'],
+      ['null', null],
+      ['an object', { amount: 1 }],
+      ['missing', undefined],
+    ])('show as nothing when one is %s, and the other still shows everywhere', async (_name, bad) => {
+      await openWith({ googlePlayReviewBonus: bad, videoReviewBonus: 1.5 });
+      expect(text('.store-reviews .bonus-heading')).toBe('Bonus $ for each review');
+      expect(text('.step-screenshot b')).toBe('$');
+      expect(all('.step-install .store-link')).toHaveLength(5);
+      expect(text('.video-review .bonus-heading')).toBe('Bonus $1.5');
+      expect(text('.video-review-text b')).toBe('$1.5');
     });
   });
 

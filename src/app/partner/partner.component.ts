@@ -1,6 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
 import { errorMessage } from '../core/dialogs/error-message';
+import { isFigure } from '../core/figures/figure';
 import { logMessage } from '../core/log';
 import { APP_SETTINGS } from '../core/settings';
 import { SharedModule } from '../core/shared.module';
@@ -20,27 +30,37 @@ import { partnerStoreLinks } from './store-links';
 export class PartnerComponent implements OnInit {
   private readonly trackerService = inject(TrackerService);
   private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly storeLinks = partnerStoreLinks(inject(APP_SETTINGS));
   readonly bonusesConfig = signal<BonusesConfig | undefined>(undefined);
   readonly isLoading = signal(false);
+  /** The bonus amounts as they go into the texts: a value that is not a number shows as nothing. */
+  readonly reviewBonus = computed(() => bonusValue(this.bonusesConfig()?.googlePlayReviewBonus));
+  readonly videoBonus = computed(() => bonusValue(this.bonusesConfig()?.videoReviewBonus));
 
   ngOnInit(): void {
     this.trackerService.setLastVisitedPage('Partner');
-    void this.getBonusesConfig();
+    this.getBonusesConfig();
   }
 
   /** A failure leaves the title alone on the page, without a message. */
-  async getBonusesConfig(): Promise<void> {
+  getBonusesConfig(): void {
     this.isLoading.set(true);
-    try {
-      this.bonusesConfig.set(
-        await firstValueFrom(this.userService.getBonusesConfig(), { defaultValue: undefined }),
-      );
-    } catch (err) {
-      logMessage('Loading bonuses config failed', errorMessage(err));
-    } finally {
-      this.isLoading.set(false);
-    }
+    this.userService
+      .getBonusesConfig()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (config) => this.bonusesConfig.set(config ?? undefined),
+        error: (err: unknown) => {
+          this.isLoading.set(false);
+          logMessage('Loading bonuses config failed', errorMessage(err));
+        },
+        complete: () => this.isLoading.set(false),
+      });
   }
+}
+
+function bonusValue(value: unknown): number | '' {
+  return isFigure(value) ? value : '';
 }

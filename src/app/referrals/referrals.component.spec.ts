@@ -267,6 +267,64 @@ describe('ReferralsComponent', () => {
     });
   });
 
+  describe('figures that are not numbers', () => {
+    const BAD = [
+      ['a text', 'lots'],
+      ['null', null],
+      ['an object', { n: 1 }],
+    ] as const;
+    it.each(BAD)('show as nothing when they are %s, and the rest of the page stays', async (_name, bad) => {
+      await openWith(
+        user({
+          referralInviteReward: bad as never,
+          referralsInfo: {
+            allLevels: { referralsNumber: bad as never, earnings: bad as never },
+            level1: { referralsNumber: bad as never, earnings: 2.5 },
+            level2: { referralsNumber: 5, earnings: bad as never },
+          },
+          referrerRewardPercentages: [10, bad as never, 3],
+        }),
+      );
+      expect(all('.description')).toHaveLength(0);
+      expect(all('.link-column .link')).toHaveLength(2);
+      expect(rows('.stats-table')).toEqual([
+        ['1', '', '$2.5'],
+        ['2', '5', '$'],
+      ]);
+      expect(rows('.stats-table', 'tr.mat-mdc-footer-row')).toEqual([['Total', '', '$']]);
+      expect(rows('.rates-table')).toEqual([
+        ['1', '10.0%'],
+        ['2', '%'],
+        ['3', '3.0%'],
+      ]);
+    });
+
+    it.each<[string, unknown]>([
+      ['a text', 'lots'],
+      ['an object', { level1: 10 }],
+    ])('a rates list that is %s gives a rates table with its heads only', async (_name, rates) => {
+      const page = await openWith(user({ referrerRewardPercentages: rates as never }));
+      expect(heads('.rates-table')).toEqual(['Level', 'Your percentage of referral earnings']);
+      expect(rows('.rates-table')).toEqual([]);
+      expect(page.maxLevel()).toBe(0);
+      expect(rows('.stats-table')).toHaveLength(3);
+    });
+
+    it('a level that is not a record counts as missing', async () => {
+      await openWith(
+        user({
+          referralsInfo: {
+            allLevels: { referralsNumber: 2, earnings: 1 },
+            level1: 'lots' as never,
+            level2: { referralsNumber: 2, earnings: 1 },
+            level3: [1, 2] as never,
+          },
+        }),
+      );
+      expect(rows('.stats-table')).toEqual([['2', '2', '$1.0']]);
+    });
+  });
+
   describe('rates table', () => {
     it.each<[string, number[] | undefined, number]>([
       ['an empty list', [], 0],
@@ -378,6 +436,15 @@ describe('ReferralsComponent', () => {
         ]);
       },
     );
+
+    it('a failure that answers after the page was left opens no dialog', async () => {
+      await open();
+      const req = http.expectOne((r) => r.url === '/api/current-user/');
+      fixture.destroy();
+      expect(req.cancelled).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(document.querySelectorAll('mat-dialog-container')).toHaveLength(0);
+    });
 
     it('signed out, sends nothing and shows only the heading and headers, without a dialog', async () => {
       (TestBed.inject(AuthService) as unknown as FakeAuthService).idToken$.next(null);

@@ -1,11 +1,19 @@
-import { Overlay } from '@angular/cdk/overlay';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
-import { firstValueFrom } from 'rxjs';
+import { take } from 'rxjs';
+import { DialogsService } from '../core/dialogs/dialogs.service';
 import { errorMessage } from '../core/dialogs/error-message';
-import { showErrorDialog } from '../core/dialogs/show-dialogs';
+import { isFigure } from '../core/figures/figure';
 import { SharedModule } from '../core/shared.module';
 import { TrackerService } from '../core/tracker.service';
 import { CurrentUser, ReferralLevel, ReferralsInfo } from '../core/user.model';
@@ -28,8 +36,8 @@ export class ReferralsComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
+  private readonly dialogs = inject(DialogsService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly statsColumns = ['level', 'number', 'earnings'];
   readonly ratesColumns = ['level', 'percentage'];
@@ -38,31 +46,37 @@ export class ReferralsComponent implements OnInit {
   readonly isLoading = signal(false);
 
   readonly shownLevels = computed(() => REFERRAL_LEVELS.filter((level) => this.isShowTableRow(level)));
-  readonly rewardPercentages = computed(() => this.currentUser()?.referrerRewardPercentages ?? []);
+  readonly rewardPercentages = computed<unknown[]>(() => {
+    const rates: unknown = this.currentUser()?.referrerRewardPercentages;
+    return Array.isArray(rates) ? rates : [];
+  });
+  /** The invitation bonus, only when it is a real amount other than 0. */
+  readonly inviteReward = computed(() => {
+    const reward: unknown = this.currentUser()?.referralInviteReward;
+    return isFigure(reward) && reward !== 0 ? reward : undefined;
+  });
   readonly maxLevel = computed(() => this.rewardPercentages().length);
 
   ngOnInit(): void {
     // The referrals page reports itself under the partner page's name.
     this.trackerService.setLastVisitedPage('Partner');
-    void this.getCurrentUser();
+    this.getCurrentUser();
   }
 
-  async getCurrentUser(): Promise<void> {
+  /** The answer counts only while the page is shown: a failure after it is left opens no dialog. */
+  getCurrentUser(): void {
     this.isLoading.set(true);
-    try {
-      this.currentUser.set(
-        await firstValueFrom(this.userService.getCurrentUser(), { defaultValue: undefined }),
-      );
-    } catch (err) {
-      void showErrorDialog({
-        header: 'Loading referrals failed',
-        message: errorMessage(err),
-        dialog: this.dialog,
-        overlay: this.overlay,
+    this.userService
+      .getCurrentUser()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (user) => this.currentUser.set(user ?? undefined),
+        error: (err: unknown) => {
+          this.isLoading.set(false);
+          void this.dialogs.error({ header: 'Loading referrals failed', message: errorMessage(err) });
+        },
+        complete: () => this.isLoading.set(false),
       });
-    } finally {
-      this.isLoading.set(false);
-    }
   }
 
   /** Called after every copy attempt, whether the browser allowed it or not. */
@@ -74,17 +88,39 @@ export class ReferralsComponent implements OnInit {
     return this.level(level) !== undefined;
   }
 
+  /** As it comes when it is a number; anything else shows as nothing. */
   getReferralsNumber(level: number): number | undefined {
-    return this.level(level)?.referralsNumber;
+    return figureOrNothing(this.level(level)?.referralsNumber);
   }
 
   getReferralsEarnings(level: number): number | undefined {
     return this.level(level)?.earnings;
   }
 
-  private level(level: number): ReferralLevel | undefined {
-    const info: ReferralsInfo | undefined = this.currentUser()?.referralsInfo;
-    // A level the server sends as null counts as missing rather than breaking the table.
-    return info?.[`level${level}` as keyof ReferralsInfo] ?? undefined;
+  /** The total row's number of referrals, read like a level's. */
+  allLevelsNumber(): number | undefined {
+    return figureOrNothing(this.levelRecord('allLevels')?.referralsNumber);
   }
+
+  allLevelsEarnings(): number | undefined {
+    return this.levelRecord('allLevels')?.earnings;
+  }
+
+  private level(level: number): ReferralLevel | undefined {
+    return this.levelRecord(`level${level}` as keyof ReferralsInfo);
+  }
+
+  /** A level the server sends as null or as anything but a record counts as missing. */
+  private levelRecord(key: keyof ReferralsInfo): ReferralLevel | undefined {
+    const info: unknown = this.currentUser()?.referralsInfo;
+    if (!info || typeof info !== 'object') return undefined;
+    const record: unknown = (info as Record<string, unknown>)[key];
+    return record && typeof record === 'object' && !Array.isArray(record)
+      ? (record as ReferralLevel)
+      : undefined;
+  }
+}
+
+function figureOrNothing(value: unknown): number | undefined {
+  return isFigure(value) ? value : undefined;
 }

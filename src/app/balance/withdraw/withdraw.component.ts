@@ -10,6 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { take } from 'rxjs';
+import { recordsOf } from '../../core/figures/records';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
@@ -37,10 +38,9 @@ export class WithdrawComponent implements OnInit {
   readonly withdrawConfig = signal<WithdrawConfig | undefined>(undefined);
   readonly isUserLoading = signal(false);
   readonly isWithdrawConfigLoading = signal(false);
-  readonly withdrawOptions = computed(() => {
-    const options = this.withdrawConfig()?.withdrawOptions;
-    return Array.isArray(options) ? options : [];
-  });
+  readonly withdrawOptions = computed(() =>
+    recordsOf<WithdrawOption>(this.withdrawConfig()?.withdrawOptions),
+  );
 
   ngOnInit(): void {
     this.getWithdrawConfig();
