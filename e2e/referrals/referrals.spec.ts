@@ -96,13 +96,18 @@ test.describe('referrals page', () => {
     await expect(toasts(page).locator('.toast-title')).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(seeded.partnerLinkApp);
 
-    // The app keeps one toast of a kind on screen: a second tap meanwhile adds none.
+    // Each tap shows its toast, also while the same text is still on screen.
     await referrals(page).locator('.link-web').getByRole('button', { name: 'Copy link' }).click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(seeded.partnerLinkWeb);
-    await expect(toasts(page)).toHaveCount(1);
+    await expect(toasts(page)).toHaveCount(2);
+    await referrals(page).locator('.link-web').getByRole('button', { name: 'Copy link' }).click();
+    await expect(toasts(page)).toHaveCount(3);
+    await expect(toasts(page)).toHaveText(Array(3).fill('Affiliate link copied'));
 
-    await toasts(page).click();
-    await expect(toasts(page)).toHaveCount(0);
+    for (let left = 2; left >= 0; left--) {
+      await toasts(page).first().click();
+      await expect(toasts(page)).toHaveCount(left);
+    }
     await referrals(page).locator('.link-app').getByRole('button', { name: 'Copy link' }).click();
     await expect(toasts(page)).toHaveCount(1);
     await expect(toasts(page)).toHaveText('Affiliate link copied');
