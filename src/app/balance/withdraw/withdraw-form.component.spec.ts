@@ -228,4 +228,29 @@ describe('WithdrawFormComponent', () => {
     await dialog.close();
     await settle();
   });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '{"_id": "w'],
+  ])(
+    'takes a creation answered 200 with %s as created: the toast and the list, no dialog',
+    async (_, body) => {
+      await open();
+      await answerUser();
+      const toast = vi.spyOn(TestBed.inject(ToastrService), 'success');
+      addressInput()!.value = 'P1000000';
+      addressInput()!.dispatchEvent(new Event('input'));
+      await harness.fixture.whenStable();
+      createButton()!.click();
+      createButton()!.click();
+      http.expectOne((r) => r.method === 'POST').flush(body);
+      await harness.fixture.whenStable();
+      expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+      expect(toast).toHaveBeenCalledExactlyOnceWith(
+        'Withdraw order was successfully created',
+        'Adding withdraw order success',
+      );
+      expect(router.url).toBe('/balance/withdraw-requests');
+    },
+  );
 });

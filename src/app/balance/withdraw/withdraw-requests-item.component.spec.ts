@@ -155,4 +155,34 @@ describe('WithdrawRequestsItemComponent', () => {
     await fixture.whenStable();
     expect(chip()?.textContent?.trim()).toBe('Deleted');
   });
+
+  it('asks once for two quick taps on Delete, and asks again once that confirmation is answered', async () => {
+    await render();
+    deleteButton()!.click();
+    deleteButton()!.click();
+    await settle();
+    expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(1);
+    await answerDialog('No');
+    expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+    deleteButton()!.click();
+    expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(1);
+    await answerDialog('No');
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '{"status": "del'],
+  ])('takes a deletion answered 200 with %s as done: "Unknown", no button, the toast', async (_, body) => {
+    await render();
+    const toast = vi.spyOn(TestBed.inject(ToastrService), 'success');
+    deleteButton()!.click();
+    await answerDialog('Yes');
+    http.expectOne((r) => r.method === 'DELETE').flush(body);
+    await fixture.whenStable();
+    expect(chip()?.textContent?.trim()).toBe('Unknown');
+    expect(deleteButton()).toBeNull();
+    expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('Withdraw request successfully deleted.', 'Success ...');
+  });
 });

@@ -45,6 +45,8 @@ export class WithdrawRequestsItemComponent {
   /** The card's own copy: a deletion answer changes its status until the list loads again. */
   readonly shownRequest = linkedSignal(() => ({ ...this.withdrawRequest() }));
   readonly isLoading = signal(false);
+  /** Up while the confirmation is open: a double tap on Delete asks once. */
+  private confirming = false;
 
   readonly separator = CARD_SEPARATOR;
   readonly statusKey = computed(() => withdrawStatusKey(this.shownRequest().status));
@@ -59,13 +61,20 @@ export class WithdrawRequestsItemComponent {
   }
 
   async deleteWithdrawRequest(): Promise<void> {
-    const yes = await showYesNoDialog({
-      header: this.translate.instant('WITHDRAW_request_deleteConfirmHeader') as string,
-      question: this.translate.instant('WITHDRAW_request_deleteConfirmQuestion') as string,
-      description: this.translate.instant('WITHDRAW_request_deleteConfirmDescription') as string,
-      dialog: this.dialog,
-      overlay: this.overlay,
-    });
+    if (this.confirming) return;
+    this.confirming = true;
+    let yes: boolean;
+    try {
+      yes = await showYesNoDialog({
+        header: this.translate.instant('WITHDRAW_request_deleteConfirmHeader') as string,
+        question: this.translate.instant('WITHDRAW_request_deleteConfirmQuestion') as string,
+        description: this.translate.instant('WITHDRAW_request_deleteConfirmDescription') as string,
+        dialog: this.dialog,
+        overlay: this.overlay,
+      });
+    } finally {
+      this.confirming = false;
+    }
     if (!yes) return;
     this.isLoading.set(true);
     this.withdrawService
