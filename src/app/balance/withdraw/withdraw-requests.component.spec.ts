@@ -136,6 +136,20 @@ describe('WithdrawRequestsComponent', () => {
     expect(cardIds()).toEqual(['a']);
   });
 
+  it.each<[string, unknown]>([
+    ['a text', 'lots'],
+    ['null', null],
+    ['missing', undefined],
+  ])('with a count that is %s, counts the rows reached so far and keeps the rows', async (_, count) => {
+    await render();
+    const [first] = pageRequests();
+    first.flush({ totalCount: count, items: [null, row('a'), row('b'), row('c')] });
+    await fixture.whenStable();
+    expect(cardIds()).toEqual(['a', 'b', 'c']);
+    expect(fixture.componentInstance.totalWithdrawRequests()).toBe(3);
+    expect(el().querySelector('.mat-mdc-paginator-range-label')?.textContent?.trim()).toBe('1 – 3 of 3');
+  });
+
   it('sends the shown page again with a new ID token and shows its answer', async () => {
     await render();
     await answer(pageRequests()[0], ['a']);
