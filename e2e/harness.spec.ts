@@ -217,6 +217,39 @@ test.describe('local API', () => {
     expect(badFault.status()).toBe(400);
   });
 
+  test('a request its client gave up on is logged with the status it would have got', async ({
+    api,
+    emulator,
+    testSession,
+  }) => {
+    const user = await emulator.signUpAnonymous();
+    const path = '/api/withdraw/requests/';
+    await api.fault({ method: 'POST', path, delayMs: 400 });
+    const controller = new AbortController();
+    const sent = fetch(`http://127.0.0.1:3000${path}`, {
+      method: 'POST',
+      headers: {
+        authorization: user.idToken,
+        'content-type': 'application/json',
+        'x-test-session': testSession,
+      },
+      body: JSON.stringify({ amount: 1, withdrawOptionId: 'payeer', withdrawAddress: 'P-gone' }),
+      signal: controller.signal,
+    }).then(
+      () => 'answered',
+      () => 'given up',
+    );
+    await api.waitForRequest({ method: 'POST', path });
+    controller.abort();
+    expect(await sent).toBe('given up');
+    await expect.poll(async () => (await api.requests({ method: 'POST', path }))[0].status).toBe(200);
+    const [entry] = await api.requests({ method: 'POST', path });
+    expect(entry.abandoned).toBe(true);
+    // The route still did its work.
+    const stored = await api.data<{ withdrawAddress: string }[]>(user.uid, 'withdrawRequests');
+    expect(stored[0].withdrawAddress).toBe('P-gone');
+  });
+
   test('merges scenarios into the seeded world and keeps sessions apart', async ({
     api,
     emulator,

@@ -130,13 +130,23 @@ const MALFORMED_JSON = '{"message": "truncated';
 
 /**
  * onSend: the answer of a route that ran under a pass-through fault, rewritten as the fault says (status,
- * body, no body or broken JSON); what the route did to the world stays done.
+ * body, no body or broken JSON); what the route did to the world stays done. An answer whose client has
+ * gone (the page cancelled the request) never finishes, so its log entry is completed here.
  */
 export async function rewriteAnswer(
   request: FastifyRequest,
   reply: FastifyReply,
   payload: unknown,
 ): Promise<unknown> {
+  const answer = rewritten(request, reply, payload);
+  if (request.raw.destroyed || reply.raw.destroyed) {
+    if (request.logEntry) request.logEntry.abandoned = true;
+    finishLog(request, reply.statusCode);
+  }
+  return answer;
+}
+
+function rewritten(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   const fault = request.passThroughFault;
   if (!fault) return payload;
   request.passThroughFault = undefined;

@@ -40,6 +40,8 @@ export interface LoggedRequest {
   uid?: string;
   status?: number;
   dropped?: boolean;
+  /** The client had gone when the answer was ready (the page cancelled it): `status` is what it would have got. */
+  abandoned?: boolean;
   /** Index of the fault that answered it, if one did. */
   fault?: number;
 }
