@@ -114,7 +114,7 @@ test.describe('partner page', () => {
     await expect(page.locator('.toast-container .ngx-toastr')).toHaveCount(0);
   });
 
-  test('markup sent as a bonus value is shown as text or stripped, never run', async ({
+  test('markup sent as a bonus value is no amount: it shows as nothing and never runs', async ({
     page,
     signIn,
     api,
@@ -126,9 +126,10 @@ test.describe('partner page', () => {
     await signIn();
     await page.goto('/partner');
     const view = partner(page);
-    await expect(view.locator('.bonus-heading').first()).toHaveText(`Bonus $ ${hostile} for each review`);
+    await expect(view.locator('.bonus-heading').first()).toHaveText('Bonus $ for each review');
     await expect(view.locator('.step-screenshot')).toBeVisible();
-    await expect(view.locator('[onerror]')).toHaveCount(0);
+    await expect(view.locator('.step-screenshot b')).toHaveText('$');
+    await expect(view.locator('[onerror], .store-reviews img, .video-review img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __hacked?: boolean }).__hacked)).toBeUndefined();
   });
 
