@@ -1,5 +1,5 @@
 import { formatDateTime } from './date-time.pipe';
-import { getAvailableWithdrawAmounts, withdrawStatusKey } from './withdraw-rules';
+import { MAX_WITHDRAW_CHOICES, getAvailableWithdrawAmounts, withdrawStatusKey } from './withdraw-rules';
 
 describe('getAvailableWithdrawAmounts', () => {
   it.each<[string, number | undefined, number | undefined, number[]]>([
@@ -16,6 +16,15 @@ describe('getAvailableWithdrawAmounts', () => {
     ['no maximum', 30, undefined, []],
   ])('with %s', (_, balance, maximum, amounts) => {
     expect(getAvailableWithdrawAmounts(balance, maximum)).toEqual(amounts);
+  });
+
+  it.each([
+    ['a huge balance and maximum', 1e12, 1e12],
+    ['an endless maximum', 5e3, Number.MAX_VALUE],
+  ])('stops at %s after a thousand choices', (_, balance, maximum) => {
+    const amounts = getAvailableWithdrawAmounts(balance, maximum);
+    expect(amounts).toHaveLength(MAX_WITHDRAW_CHOICES);
+    expect(amounts.at(-1)).toBe(1000);
   });
 });
 

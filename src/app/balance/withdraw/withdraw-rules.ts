@@ -1,5 +1,8 @@
 import { WithdrawRequestStatuses } from './withdraw.model';
 
+/** More choices than a select can sensibly offer; it also keeps absurd figures from the server from freezing the page. */
+export const MAX_WITHDRAW_CHOICES = 1000;
+
 /**
  * The whole amounts offered for a payout: 1, 2, 3 ... while below the withdrawable balance and no more
  * than the option's maximum. The first amount that fails ends the list.
@@ -11,7 +14,7 @@ export function getAvailableWithdrawAmounts(
   const balance = Number(earningsBalance);
   const maximum = Number(maximumAmount);
   const amounts: number[] = [];
-  for (let a = 1; a < balance && a < maximum + 1; a++) amounts.push(a);
+  for (let a = 1; a < balance && a < maximum + 1 && a <= MAX_WITHDRAW_CHOICES; a++) amounts.push(a);
   return amounts;
 }
 
