@@ -245,6 +245,9 @@ test.describe('local API', () => {
     await expect.poll(async () => (await api.requests({ method: 'POST', path }))[0].status).toBe(200);
     const [entry] = await api.requests({ method: 'POST', path });
     expect(entry.abandoned).toBe(true);
+    const answered = await api.call('GET', path, { token: user.idToken });
+    expect(answered.status()).toBe(200);
+    expect((await api.requests({ method: 'GET', path }))[0]).not.toHaveProperty('abandoned');
     // The route still did its work.
     const stored = await api.data<{ withdrawAddress: string }[]>(user.uid, 'withdrawRequests');
     expect(stored[0].withdrawAddress).toBe('P-gone');
