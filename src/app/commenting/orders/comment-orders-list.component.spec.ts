@@ -267,6 +267,33 @@ describe('CommentOrdersListComponent', () => {
       expect(page().cpcEditor()).toEqual({});
     });
 
+    it.each<[string, string | null]>([
+      ['null', null],
+      ['an empty text', ''],
+      ['blanks', '  '],
+    ])('never sends an emptied cost (%s): save is disabled and a save call writes nothing', async (_, value) => {
+      await open([order('1')]);
+      await click(card('1').querySelector('button.edit-cpc'));
+      page().setCpc(order('1'), value);
+      await stable(fixture);
+      expect((card('1').querySelector('button.save-cpc') as HTMLButtonElement).disabled).toBe(true);
+      page().changeCpc(order('1'));
+      page().editAdCpc(order('1'), value as string);
+      await stable(fixture);
+      http.expectNone(`${LIST}1`);
+      expect(error).not.toHaveBeenCalled();
+      expect(page().cpcEditor()['1']).toEqual({ active: true, newValue: value, loading: false });
+    });
+
+    it('a double tap on save writes once', async () => {
+      await open([order('1', { cost: 0.004 })]);
+      await click(card('1').querySelector('button.edit-cpc'));
+      page().changeCpc(order('1'));
+      page().changeCpc(order('1'));
+      expectRequest(http, 'PUT', `${LIST}1`).flush({ _id: '1', cost: 0.004 });
+      await stable(fixture);
+    });
+
     it('sends a cost of 0.001 (need 0) with a balance of 0', async () => {
       await open([order('1', { cost: 0.002 })], { balance: 0 });
       await click(card('1').querySelector('button.edit-cpc'));
@@ -339,17 +366,21 @@ describe('CommentOrdersListComponent', () => {
       expect(page().cpcEditor()).toEqual({});
     });
 
-    it('a second press while running sends the same target again', async () => {
+    it('a second press while running keeps its spinner and writes nothing more', async () => {
       await open([order('1')]);
-      await click(card('1').querySelector('button.toggle-status'));
-      await click(card('1').querySelector('button.toggle-status'));
+      const toggle = () => card('1').querySelector('button.toggle-status') as HTMLButtonElement;
+      await click(toggle());
+      await click(toggle());
+      expect(toggle().disabled).toBe(false);
+      expect(toggle().classList).toContain('spinner');
       const requests = http.match((r) => r.url === `${LIST}1`);
-      expect(requests.map((r) => r.request.body)).toEqual([
-        { orderId: '1', status: 'paused' },
-        { orderId: '1', status: 'paused' },
-      ]);
+      expect(requests.map((r) => r.request.body)).toEqual([{ orderId: '1', status: 'paused' }]);
       requests.forEach((r) => r.flush({ _id: '1', status: 'paused' }));
       await stable(fixture);
+      await click(toggle());
+      expect(http.match((r) => r.url === `${LIST}1`).map((r) => r.request.body)).toEqual([
+        { orderId: '1', status: 'active' },
+      ]);
     });
   });
 });

@@ -16,6 +16,7 @@ import { ToastrService } from 'ngx-toastr';
 import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { recordsOf } from '../../core/figures/records';
 import { SharedModule } from '../../core/shared.module';
 import { ExecutionStatuses, taskOrderStatusText } from '../../core/statuses/statuses';
 import { TrackerService } from '../../core/tracker.service';
@@ -28,7 +29,7 @@ import { ExecutionType } from '../../exchange/execution-types';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
 import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
 import { getAdStatusClass, isNotActiveOrder, sortCommentOrders } from './comment-order-rules';
-import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
+import { decreaseCpc, increaseCpc, isSendableCost } from '../../exchange/cost/cpc-editor';
 import { clampPageIndex } from '../../exchange/paging/page-index';
 import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
@@ -115,7 +116,7 @@ export class CommentOrdersListComponent implements OnInit {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (orders) => {
-          const list = Array.isArray(orders) ? orders : [];
+          const list = recordsOf<CommentOrder>(orders);
           this.commentOrders.set(list);
           this.pageIndex.set(clampPageIndex(this.pageIndex(), this.pageSize(), list.length));
           this.isLoading.set(false);
@@ -192,11 +193,19 @@ export class CommentOrdersListComponent implements OnInit {
     if (next !== undefined) this.setCpc(order, next);
   }
 
-  changeCpc(order: CommentOrder): void {
-    this.editAdCpc(order, this.cpcValue(order) ?? null);
+  /** False while the edited cost is emptied or not a number: nothing is sent then. */
+  canSaveCpc(order: CommentOrder): boolean {
+    return isSendableCost(this.cpcValue(order));
   }
 
-  editAdCpc(order: CommentOrder, newValue: string | number | null): void {
+  changeCpc(order: CommentOrder): void {
+    const value = this.cpcValue(order);
+    if (this.isLoadingCpcEditor(order) || !isSendableCost(value)) return;
+    this.editAdCpc(order, value);
+  }
+
+  editAdCpc(order: CommentOrder, newValue: string | number): void {
+    if (!isSendableCost(newValue)) return;
     this.setEntry(order, { ...this.cpcEditor()[order._id], loading: true });
     const need = minimumBalanceForCost(Number(newValue));
     const balance = this.currentUser()?.balance;
@@ -209,7 +218,7 @@ export class CommentOrdersListComponent implements OnInit {
       return;
     }
     this.earnCommentingService
-      .editOrder({ orderId: order._id, cost: newValue ?? '' })
+      .editOrder({ orderId: order._id, cost: newValue })
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
@@ -227,7 +236,9 @@ export class CommentOrdersListComponent implements OnInit {
       });
   }
 
+  /** The button stays enabled while its request runs, but a second tap meanwhile writes nothing. */
   toggleOrderStatus(order: CommentOrder): void {
+    if (this.isLoadingToggleEditor(order)) return;
     this.setEntry(order, { loading: true });
     const status = order.status === ExecutionStatuses.paused.key ? 'active' : 'paused';
     this.earnCommentingService

@@ -85,7 +85,7 @@ export class CreateCommentingOrderComponent implements OnInit {
       .subscribe({
         next: (order) => {
           this.isLoading.set(false);
-          this.toastr.success(order?.url ?? url, 'Order for comments added');
+          this.toastr.success(typeof order?.url === 'string' ? order.url : url, 'Order for comments added');
           this.goToOrdersList();
         },
         error: (err: unknown) => {

@@ -117,7 +117,7 @@ describe('CommentsListItemComponent', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(text('.countdown')).toBe('01:02:03');
     vi.useRealTimers();
-    fixture.componentInstance.item.update((r) => ({ ...r }));
+    fixture.componentRef.setInput('review', { ...fixture.componentInstance.review() });
     await stable(fixture);
     expect(text('.countdown')).toBe('Time is up');
     expect(buttons()).toHaveLength(2);

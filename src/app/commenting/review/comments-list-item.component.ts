@@ -1,20 +1,10 @@
 import { Clipboard } from '@angular/cdk/clipboard';
-import { Overlay } from '@angular/cdk/overlay';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  WritableSignal,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
-import { showYesNoDialog } from '../../core/dialogs/show-dialogs';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { SharedModule } from '../../core/shared.module';
 import { ExecutionStatuses, executionStatusText } from '../../core/statuses/statuses';
 import { EarnCommentingService, Review } from '../../exchange/commenting';
@@ -24,8 +14,8 @@ import {
   autoConfirmClock,
   autoConfirmReminder,
   executionStatusColour,
-  injectSendModeration,
 } from '../../exchange/statuses';
+import { ModerationBoard } from '../../exchange/statuses/moderation-board';
 import { isLink } from './review-rules';
 
 /** One submitted comment: status, time left to the auto-confirm, the proof, confirm and decline. */
@@ -40,18 +30,20 @@ export class CommentsListItemComponent {
   readonly review = input.required<Review>();
 
   private readonly earnCommentingService = inject(EarnCommentingService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
+  private readonly dialogs = inject(DialogsService);
   private readonly clipboard = inject(Clipboard);
   private readonly snackBar = inject(MatSnackBar);
   private readonly translate = inject(TranslateService);
 
-  /** The card's copy; a decision changes its status until the page loads again. */
-  readonly item = linkedSignal(() => ({ ...this.review() }));
-  readonly isConfirming = signal(false);
-  readonly isDeclining = signal(false);
+  private readonly board = inject(ModerationBoard);
+  /** The card's copy of its record; a decision's answer changes it, never the list's record. */
+  readonly item = this.board.copyOf(this.review);
+  private readonly running = computed(() => this.board.runningFor(this.item()._id));
+  readonly isConfirming = computed(() => this.running() === 'confirm');
+  readonly isDeclining = computed(() => this.running() === 'decline');
   private readonly now = autoConfirmClock(false);
-  private readonly sendModeration = injectSendModeration();
+  /** The question is open: a second tap asks nothing more. */
+  private asking = false;
 
   getStatusClass(): string {
     return executionStatusColour(this.item().status);
@@ -95,38 +87,47 @@ export class CommentsListItemComponent {
   }
 
   async confirmReview(): Promise<void> {
-    if (this.isButtonsDisabled() || !(await this.ask('Confirming the execution'))) return;
-    this.decide(this.isConfirming, this.earnCommentingService.confirmReview(this.item()._id), {
-      success: 'Comment confirmed!',
-      failure: 'Comment confirm error',
-    });
+    await this.decide(
+      'confirm',
+      'Confirming the execution',
+      (id) => this.earnCommentingService.confirmReview(id),
+      {
+        success: 'Comment confirmed!',
+        failure: 'Comment confirm error',
+      },
+    );
   }
 
   async declineReview(): Promise<void> {
-    if (this.isButtonsDisabled() || !(await this.ask('Declining the execution'))) return;
-    this.decide(this.isDeclining, this.earnCommentingService.declineReview(this.item()._id), {
-      success: 'Comment declined!',
-      failure: 'Comment decline error',
-    });
-  }
-
-  private ask(header: string): Promise<boolean> {
-    return showYesNoDialog({
-      header,
-      question: 'Are you sure?',
-      description: '',
-      dialog: this.dialog,
-      overlay: this.overlay,
-    });
-  }
-
-  private decide(
-    flag: WritableSignal<boolean>,
-    request: Observable<StatusResult>,
-    titles: ModerationTitles,
-  ): void {
-    this.sendModeration(flag, request, titles, (answer) =>
-      this.item.update((current) => ({ ...current, status: answer?.status ?? current.status })),
+    await this.decide(
+      'decline',
+      'Declining the execution',
+      (id) => this.earnCommentingService.declineReview(id),
+      {
+        success: 'Comment declined!',
+        failure: 'Comment decline error',
+      },
     );
+  }
+
+  private async ask(header: string): Promise<boolean> {
+    this.asking = true;
+    try {
+      return await this.dialogs.yesNo({ header, question: 'Are you sure?', description: '' });
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** Asks first; the decision is kept by the record's id on the page, so its answer reaches only that record. */
+  private async decide(
+    action: string,
+    header: string,
+    send: (reviewId: string) => Observable<StatusResult>,
+    titles: ModerationTitles,
+  ): Promise<void> {
+    const id = this.item()._id;
+    if (this.asking || this.isButtonsDisabled() || !(await this.ask(header))) return;
+    this.board.send(id, action, () => send(id), titles);
   }
 }

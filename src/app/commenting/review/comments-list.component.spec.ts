@@ -1,5 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatButtonHarness } from '@angular/material/button/testing';
+import { MatDialogHarness } from '@angular/material/dialog/testing';
+import { ToastrService } from 'ngx-toastr';
 import { AuthService } from '../../core/auth/auth.service';
 import { FakeAuthService } from '../../core/testing/core-testing';
 import { TrackerService } from '../../core/tracker.service';
@@ -9,6 +13,7 @@ import {
   clearOverlays,
   dialogText,
   provideCommentingTesting,
+  settle,
   stable,
   useEnglish,
 } from '../testing/commenting-testing';
@@ -150,5 +155,84 @@ describe('CommentsListComponent', () => {
     req.flush({ totalCount: 7, items: [review('9')] });
     await stable(fixture);
     expect(shownIds()).toEqual(['9']);
+  });
+  describe('a decision and the page it was made on', () => {
+    const CONFIRM = '/api/earn-commenting/reviews/confirm/';
+    const pendingReview = (id: string) => review(id, { status: 'pending', autoConfirmDate: Date.now() + 3_600_000 });
+    const cardOf = (id: string) =>
+      [...root().querySelectorAll('app-comments-list-item')].find(
+        (c) => c.querySelector('.review-id span:last-child')?.textContent?.trim() === id,
+      ) as HTMLElement;
+    const chipOf = (id: string) => cardOf(id).querySelector('.status-chip')?.textContent?.trim();
+    const confirmOf = (id: string) => cardOf(id).querySelector('button.confirm-review') as HTMLButtonElement;
+
+    async function confirmWithYes(id: string): Promise<void> {
+      confirmOf(id).click();
+      await stable(fixture);
+      const dialog = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(MatDialogHarness);
+      await (await dialog.getHarness(MatButtonHarness.with({ text: /yes/i }))).click();
+      await settle();
+      await stable(fixture);
+    }
+
+    async function showPage(items: Review[]): Promise<void> {
+      pageRequest().flush({ totalCount: 6, items });
+      await stable(fixture);
+    }
+
+    it.each([
+      ['the next page', () => page().onPage({ pageIndex: 1, pageSize: 3, length: 6 })],
+      ['a refresh', () => page().getData()],
+    ])('an answer that comes after %s changes only the record it was for', async (_, leave) => {
+      const success = vi.spyOn(TestBed.inject(ToastrService), 'success');
+      await showPage([pendingReview('1'), pendingReview('2'), pendingReview('3')]);
+      await confirmWithYes('1');
+      const decision = http.expectOne((r) => r.url === CONFIRM);
+      expect(decision.request.body).toEqual({ reviewId: '1' });
+      expect(confirmOf('1').disabled).toBe(true);
+      leave();
+      // The review now shown in the first place is another one: not busy, not answered.
+      await showPage([pendingReview('4'), pendingReview('5'), pendingReview('6')]);
+      expect(confirmOf('4').disabled).toBe(false);
+      expect(confirmOf('4').classList).not.toContain('spinner');
+      decision.flush({ _id: '1', status: 'confirmed' });
+      await stable(fixture);
+      expect(shownIds()).toEqual(['4', '5', '6']);
+      expect(['4', '5', '6'].map(chipOf)).toEqual(Array(3).fill('Pending your validation'));
+      expect(confirmOf('4').disabled).toBe(false);
+      expect(success).toHaveBeenCalledExactlyOnceWith('Success', 'Comment confirmed!');
+      expect(http.match((r) => r.url === CONFIRM)).toEqual([]);
+    });
+
+    it('the same record brought back while its decision runs stays busy and takes the answer', async () => {
+      await showPage([pendingReview('1'), pendingReview('2')]);
+      const listed = page().reviews()[0];
+      await confirmWithYes('1');
+      const decision = http.expectOne((r) => r.url === CONFIRM);
+      page().getData();
+      await showPage([pendingReview('1'), pendingReview('2')]);
+      expect(confirmOf('1').disabled).toBe(true);
+      expect(confirmOf('1').classList).toContain('spinner');
+      expect(confirmOf('2').disabled).toBe(false);
+      decision.flush({ status: 'confirmed' });
+      await stable(fixture);
+      expect(chipOf('1')).toBe('Confirmed');
+      expect(chipOf('2')).toBe('Pending your validation');
+      expect(listed.status).toBe('pending');
+    });
+
+    it('a failure that comes after the card was replaced still opens its error dialog', async () => {
+      await showPage([pendingReview('1')]);
+      await confirmWithYes('1');
+      const decision = http.expectOne((r) => r.url === CONFIRM);
+      page().onPage({ pageIndex: 1, pageSize: 3, length: 6 });
+      await showPage([pendingReview('4')]);
+      decision.flush({ message: 'Already decided' }, { status: 409, statusText: 'x' });
+      await settle();
+      await stable(fixture);
+      expect(dialogText()).toContain('Comment confirm error');
+      expect(dialogText()).toContain('Already decided');
+      expect(chipOf('4')).toBe('Pending your validation');
+    });
   });
 });

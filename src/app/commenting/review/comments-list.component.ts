@@ -19,6 +19,7 @@ import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-wi
 import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
 import { CommentsListItemComponent } from './comments-list-item.component';
 import { ServerPagedList } from '../../exchange/paging/server-paged-list';
+import { ModerationBoard } from '../../exchange/statuses/moderation-board';
 
 export const REVIEWS_PAGE_SIZE = 3;
 export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
@@ -27,7 +28,7 @@ export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
 @Component({
   selector: 'app-comments-list',
   imports: [SharedModule, LowBalanceWidgetComponent, CommentsListItemComponent],
-  providers: [PAGINATOR_LABELS_PROVIDER],
+  providers: [PAGINATOR_LABELS_PROVIDER, ModerationBoard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="commenting-page comments-list">
@@ -72,7 +73,7 @@ export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
           (page)="onPage($event)"
         />
         <div class="cards" role="list">
-          @for (review of reviews(); track $index) {
+          @for (review of reviews(); track review._id) {
             <app-comments-list-item role="listitem" [review]="review" />
           }
         </div>

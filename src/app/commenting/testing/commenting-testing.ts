@@ -12,6 +12,7 @@ import { TranslateService, TranslationObject, provideTranslateService } from '@n
 import { provideToastr } from 'ngx-toastr';
 import { PlatformFacts } from '../../core/platform/platform.service';
 import { DESKTOP_FACTS, provideCoreTesting } from '../../core/testing/core-testing';
+import { ModerationBoard } from '../../exchange/statuses/moderation-board';
 
 /** jsdom lays nothing out, so every element would count as hidden and unfocusable. */
 @Injectable()
@@ -34,6 +35,8 @@ export function provideCommentingTesting(
     ...provideCoreTesting(facts),
     provideTranslateService({ fallbackLang: 'en' }),
     provideToastr(),
+    // A card's decisions live on its list page; a card tested alone gets its own.
+    ModerationBoard,
     provideRouter([]),
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
     { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },

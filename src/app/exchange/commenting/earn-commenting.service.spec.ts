@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { createExecutionMetrics } from '../models/execution-metrics';
 import { WireCaseOf, WireTest, runWireCase, setUpWireTest, wireRows } from '../testing/wire-testing';
 import { CommentOrder } from './earn-commenting.model';
@@ -131,5 +132,41 @@ describe('EarnCommentingService', () => {
     const req = test.http.expectOne((r) => r.url === '/api/earn-commenting/skip-order-execution/', 'skip');
     expect(req.request.body).toEqual({ ...receivedOrder, rewards: { base: 1 } });
     req.flush(null);
+  });
+  describe('writes the status alone decides', () => {
+    const writes: [string, (s: EarnCommentingService) => Observable<unknown>][] = [
+    [
+      'confirmOrder',
+      (s: EarnCommentingService) =>
+        s.confirmOrder({ orderId: 'o1', commentatorUrl: 'u', executionMetrics: createExecutionMetrics() }),
+    ],
+    ['skipOrder', (s: EarnCommentingService) => s.skipOrder({ _id: 'o1' } as never)],
+    ['createOrder', (s: EarnCommentingService) => s.createOrder({ url: 'https://a', cost: 0.001 })],
+    ];
+    const bodies: [string, string][] = [
+      ['an empty body', ''],
+      ['a body that is not JSON', '<html>ok</html>'],
+    ];
+
+    it.each(writes.flatMap(([name, call]) => bodies.map(([kind, body]) => [name, kind, call, body] as const)))(
+      '%s takes a 2xx with %s as success',
+      (_, __, call, body) => {
+        const next = vi.fn();
+        const error = vi.fn();
+        call(TestBed.inject(EarnCommentingService)).subscribe({ next, error });
+        const [request] = test.http.match(() => true);
+        request.flush(body, { status: 200, statusText: 'OK' });
+        expect(error).not.toHaveBeenCalled();
+        expect(next).toHaveBeenCalledExactlyOnceWith(undefined);
+      },
+    );
+
+    it.each(writes)('%s still reports a failure with its message', (_, call) => {
+      const error = vi.fn();
+      call(TestBed.inject(EarnCommentingService)).subscribe({ error });
+      const [request] = test.http.match(() => true);
+      request.flush(JSON.stringify({ message: 'No' }), { status: 500, statusText: 'x' });
+      expect(error).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ error: { message: 'No' } }));
+    });
   });
 });

@@ -34,6 +34,7 @@ export class EarnCommentingService {
       headerSet: 'long',
       headers: { [PERFORMANCE_METRICS_HEADER]: performanceMetricsHeader(executionMetrics) },
       body: { _id: orderId, commentatorUrl },
+      bodyOptional: true,
     });
   }
 
@@ -42,11 +43,13 @@ export class EarnCommentingService {
     return this.rest.post(`${BASE}/skip-order-execution/`, {
       headerSet: 'long',
       body: structuredClone(order),
+      bodyOptional: true,
     });
   }
 
-  createOrder(order: NewCommentOrder): Observable<CommentOrder> {
-    return this.rest.post(`${BASE}/orders/`, { headerSet: 'long', body: { ...order } });
+  /** The new order, or undefined when a 2xx carries no readable body: the order was made all the same. */
+  createOrder(order: NewCommentOrder): Observable<CommentOrder | undefined> {
+    return this.rest.post(`${BASE}/orders/`, { headerSet: 'long', body: { ...order }, bodyOptional: true });
   }
 
   editOrder(change: CommentOrderChange): Observable<CommentOrder> {

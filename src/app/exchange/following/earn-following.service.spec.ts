@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { createExecutionMetrics } from '../models/execution-metrics';
 import { WireCaseOf, WireTest, runWireCase, setUpWireTest, wireRows } from '../testing/wire-testing';
 import { EarnFollowingService } from './earn-following.service';
@@ -144,5 +145,37 @@ describe('EarnFollowingService', () => {
     expect(answers).toEqual([[]]);
     expect(completed).toBe(true);
     test.http.expectNone(() => true);
+  });
+  describe('writes the status alone decides', () => {
+    const writes: [string, (s: EarnFollowingService) => Observable<unknown>][] = [
+    ['confirmFollowing', (s: EarnFollowingService) => s.confirmFollowing(order, 'n', createExecutionMetrics())],
+    ['skipOrder', (s: EarnFollowingService) => s.skipOrder(order)],
+    ['createOrder', (s: EarnFollowingService) => s.createOrder({ followingUrl: 'a', costPerFollower: '0.001' })],
+    ];
+    const bodies: [string, string][] = [
+      ['an empty body', ''],
+      ['a body that is not JSON', '<html>ok</html>'],
+    ];
+
+    it.each(writes.flatMap(([name, call]) => bodies.map(([kind, body]) => [name, kind, call, body] as const)))(
+      '%s takes a 2xx with %s as success',
+      (_, __, call, body) => {
+        const next = vi.fn();
+        const error = vi.fn();
+        call(TestBed.inject(EarnFollowingService)).subscribe({ next, error });
+        const [request] = test.http.match(() => true);
+        request.flush(body, { status: 200, statusText: 'OK' });
+        expect(error).not.toHaveBeenCalled();
+        expect(next).toHaveBeenCalledExactlyOnceWith(undefined);
+      },
+    );
+
+    it.each(writes)('%s still reports a failure with its message', (_, call) => {
+      const error = vi.fn();
+      call(TestBed.inject(EarnFollowingService)).subscribe({ error });
+      const [request] = test.http.match(() => true);
+      request.flush(JSON.stringify({ message: 'No' }), { status: 500, statusText: 'x' });
+      expect(error).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ error: { message: 'No' } }));
+    });
   });
 });

@@ -43,6 +43,7 @@ export class EarnFollowingService {
       headerSet: 'long',
       headers: { [PERFORMANCE_METRICS_HEADER]: performanceMetricsHeader(executionMetrics) },
       body: { followingOrderId: order._id, followerName },
+      bodyOptional: true,
     });
   }
 
@@ -50,6 +51,7 @@ export class EarnFollowingService {
     return this.rest.patch(`${BASE}/skip-following-order/${encodeURIComponent(order._id)}`, {
       headerSet: 'long',
       body: {},
+      bodyOptional: true,
     });
   }
 
@@ -57,6 +59,7 @@ export class EarnFollowingService {
     return this.rest.post(`${BASE}/following-orders/`, {
       headerSet: 'long',
       body: { followingUrl, costPerFollower },
+      bodyOptional: true,
     });
   }
 

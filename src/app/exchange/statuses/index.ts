@@ -1,2 +1,3 @@
 export * from './status-rules';
 export * from './moderation';
+export * from './moderation-board';

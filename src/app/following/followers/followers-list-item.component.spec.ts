@@ -147,7 +147,7 @@ describe('FollowersListItemComponent', () => {
     expect(request.request.headers.get('Content-Type')).toBe('application/json;charset=UTF-8');
     request.flush({ _id: 'g1', status: 'confirmed' });
     await stable(fixture);
-    expect(record.status).toBe('confirmed');
+    expect(record.status).toBe('pending');
     expect(chip().textContent?.trim()).toBe('Confirmed');
     expect(chip().style.backgroundColor).toBe('rgb(2, 177, 2)');
     expect(el('.confirm-follower')).toBeNull();

@@ -1,19 +1,7 @@
-import { Overlay } from '@angular/cdk/overlay';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  WritableSignal,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { showYesNoDialog } from '../../core/dialogs/show-dialogs';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { SharedModule } from '../../core/shared.module';
 import { FollowingStatuses, executionStatusText } from '../../core/statuses/statuses';
 import { EarnFollowingService, Following } from '../../exchange/following';
@@ -23,8 +11,8 @@ import {
   autoConfirmClock,
   autoConfirmReminder,
   executionStatusColour,
-  injectSendModeration,
 } from '../../exchange/statuses';
+import { ModerationBoard } from '../../exchange/statuses/moderation-board';
 
 /** One follower of the advertiser's accounts: status, time left, confirm, decline, complain. */
 @Component({
@@ -38,28 +26,25 @@ export class FollowersListItemComponent {
   readonly follower = input.required<Following>();
 
   readonly earnFollowingService = inject(EarnFollowingService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
+  private readonly dialogs = inject(DialogsService);
   private readonly translate = inject(TranslateService);
 
-  /** Follows the record; an action's answer changes both. */
-  readonly status = linkedSignal(() => this.follower().status);
-  readonly isConfirming = signal(false);
-  readonly isDeclining = signal(false);
-  readonly isComplaining = signal(false);
+  private readonly board = inject(ModerationBoard);
+  /** The card's copy of its record; a decision's answer changes it, never the list's record. */
+  readonly item = this.board.copyOf(this.follower);
+  readonly status = computed(() => this.item().status);
+  private readonly running = computed(() => this.board.runningFor(this.item()._id));
+  readonly isConfirming = computed(() => this.running() === 'confirm');
+  readonly isDeclining = computed(() => this.running() === 'decline');
+  readonly isComplaining = computed(() => this.running() === 'complain');
   private readonly now = autoConfirmClock(false);
-  private readonly sendModeration = injectSendModeration();
+  /** The complaint question is open: a second tap asks nothing more. */
+  private asking = false;
 
   readonly showButtons = computed(() => this.status() === FollowingStatuses.pending.key);
   readonly showAutoConfirm = this.showButtons;
   readonly showComplainButton = computed(() => this.status() === FollowingStatuses.confirmed.key);
-  readonly isButtonsDisabled = computed(() => this.isConfirming() || this.isDeclining());
-
-  private destroyed = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
+  readonly isButtonsDisabled = computed(() => this.running() !== undefined);
 
   getStatusClass(): string {
     return executionStatusColour(this.status());
@@ -71,52 +56,52 @@ export class FollowersListItemComponent {
 
   /** Worked out at each redraw; the card keeps no timer of its own. */
   getAutoConfirmReminder(): string {
-    return autoConfirmReminder(this.follower().autoConfirmDate, this.now(), () =>
+    return autoConfirmReminder(this.item().autoConfirmDate, this.now(), () =>
       this.translate.instant('earn_following.auto_confirm_expired'),
     );
   }
 
   confirmFollower(): void {
-    this.moderate(this.isConfirming, (id) => this.earnFollowingService.confirmFollower(id), {
+    this.moderate('confirm', (id) => this.earnFollowingService.confirmFollower(id), {
       success: 'Follower confirmed!',
       failure: 'Follower confirming error',
     });
   }
 
   declineFollower(): void {
-    this.moderate(this.isDeclining, (id) => this.earnFollowingService.declineFollower(id), {
+    this.moderate('decline', (id) => this.earnFollowingService.declineFollower(id), {
       success: 'Follower declined!',
       failure: 'Follower decline error',
     });
   }
 
   async complainFollower(): Promise<void> {
-    const yes = await showYesNoDialog({
-      header: this.translate.instant('EXECUTIONS_complain_header'),
-      question: this.translate.instant('EXECUTIONS_complain_question'),
-      description: this.translate.instant('EXECUTIONS_complain_description'),
-      dialog: this.dialog,
-      overlay: this.overlay,
-    });
-    if (!yes || this.destroyed) return;
-    this.moderate(this.isComplaining, (id) => this.earnFollowingService.complainFollower(id), {
+    if (this.asking || this.isComplaining()) return;
+    this.asking = true;
+    let yes: boolean;
+    try {
+      yes = await this.dialogs.yesNo({
+        header: this.translate.instant('EXECUTIONS_complain_header'),
+        question: this.translate.instant('EXECUTIONS_complain_question'),
+        description: this.translate.instant('EXECUTIONS_complain_description'),
+      });
+    } finally {
+      this.asking = false;
+    }
+    if (!yes) return;
+    this.moderate('complain', (id) => this.earnFollowingService.complainFollower(id), {
       success: 'Follower complained!',
       failure: 'Follower complaining error',
     });
   }
 
-  /** The answer changes the record it acted on, even when the list has replaced the card meanwhile. */
+  /** Decisions are kept by the record's id on the page, so the answer reaches only the record it was for. */
   private moderate(
-    flag: WritableSignal<boolean>,
+    action: string,
     send: (followingId: string) => Observable<StatusResult>,
     titles: ModerationTitles,
   ): void {
-    const follower = this.follower();
-    this.sendModeration(flag, send(follower._id), titles, (answer) => {
-      if (answer?.status) {
-        follower.status = answer.status;
-        if (this.follower() === follower) this.status.set(answer.status);
-      }
-    });
+    const id = this.item()._id;
+    this.board.send(id, action, () => send(id), titles);
   }
 }

@@ -127,6 +127,19 @@ describe('FollowersListComponent', () => {
     expect(cards()).toHaveLength(1);
   });
 
+  it.each([['a text', 'lots'], ['null', null], ['an object', { n: 7 }]])(
+    'a count that is %s still pages the rows shown, and null rows are dropped',
+    async (_, totalCount) => {
+      http.expectOne((r) => r.url === CURRENT_USER_PATH).flush(null);
+      nextListRequest().flush({ totalCount, items: [null, following('a'), following('b')] });
+      await stable(fixture);
+      flushWidgetLoads();
+      expect(cards()).toHaveLength(2);
+      const paginator = await TestbedHarnessEnvironment.loader(fixture).getHarness(MatPaginatorHarness);
+      expect(await paginator.getRangeLabel()).toBe('1 – 2 of 2');
+    },
+  );
+
   it('lets a newer run supersede one still under way', async () => {
     http.expectOne((r) => r.url === CURRENT_USER_PATH).flush(null);
     const first = nextListRequest();
@@ -146,5 +159,52 @@ describe('FollowersListComponent', () => {
     await stable(fixture);
     expect(host().querySelector('.status-chip')?.textContent?.trim()).toBe('Confirmed');
     expect(listRequests()).toEqual([]);
+  });
+  describe('a decision and the page it was made on', () => {
+    const CONFIRM = '/api/earn-following/followers/confirm/';
+    const cardOf = (id: string) =>
+      [...cards()].find((c) => c.querySelector('.following-id')?.textContent?.includes(`${id}`)) as HTMLElement;
+    const chipOf = (id: string) => cardOf(id).querySelector('.status-chip')?.textContent?.trim();
+    const confirmOf = (id: string) => cardOf(id).querySelector('.confirm-follower') as HTMLButtonElement;
+
+    it.each([
+      ['the next page', (c: FollowersListComponent) => c.onPage({ pageIndex: 1, pageSize: 3, length: 6 })],
+      ['a refresh', (c: FollowersListComponent) => c.getData()],
+    ])('an answer that comes after %s changes only the record it was for', async (_, leave) => {
+      http.expectOne((r) => r.url === CURRENT_USER_PATH).flush(null);
+      const shown = [following('a'), following('b'), following('c')];
+      await answer(nextListRequest(), 6, shown);
+      confirmOf('a').click();
+      await stable(fixture);
+      const decision = http.expectOne((r) => r.url === CONFIRM);
+      leave(fixture.componentInstance);
+      await answer(nextListRequest(), 6, [following('d'), following('e'), following('f')]);
+      expect(confirmOf('d').disabled).toBe(false);
+      decision.flush({ status: 'confirmed' });
+      await stable(fixture);
+      expect(['d', 'e', 'f'].map(chipOf)).toEqual(Array(3).fill('Pending your validation'));
+      expect(confirmOf('d').disabled).toBe(false);
+      expect(shown[0].status).toBe('pending');
+      expect(listRequests()).toEqual([]);
+    });
+
+    it('the same record brought back while its decision runs stays busy and takes the answer', async () => {
+      http.expectOne((r) => r.url === CURRENT_USER_PATH).flush(null);
+      await answer(nextListRequest(), 2, [following('a'), following('b')]);
+      confirmOf('a').click();
+      await stable(fixture);
+      const decision = http.expectOne((r) => r.url === CONFIRM);
+      fixture.componentInstance.getData();
+      await answer(nextListRequest(), 2, [following('a'), following('b')]);
+      expect(confirmOf('a').disabled).toBe(true);
+      expect(confirmOf('b').disabled).toBe(false);
+      confirmOf('a').click();
+      await stable(fixture);
+      decision.flush({ status: 'confirmed' });
+      await stable(fixture);
+      expect(chipOf('a')).toBe('Confirmed');
+      expect(chipOf('b')).toBe('Pending your validation');
+      expect(http.match((r) => r.url === CONFIRM)).toEqual([]);
+    });
   });
 });

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageEvent } from '@angular/material/paginator';
-import { Subject, catchError, of, switchMap, take, tap } from 'rxjs';
+import { take } from 'rxjs';
 import { SharedModule } from '../../core/shared.module';
 import { FollowingStatuses } from '../../core/statuses/statuses';
 import { TrackerService } from '../../core/tracker.service';
@@ -19,6 +19,8 @@ import { EarnFollowingService, Following } from '../../exchange/following';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
 import { FollowersListItemComponent } from './followers-list-item.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
+import { ServerPagedList } from '../../exchange/paging/server-paged-list';
+import { ModerationBoard } from '../../exchange/statuses/moderation-board';
 
 export const FOLLOWERS_PAGE_SIZE = 3;
 
@@ -26,6 +28,7 @@ export const FOLLOWERS_PAGE_SIZE = 3;
 @Component({
   selector: 'app-followers-list',
   imports: [ListTitleActionsComponent, SharedModule, LowBalanceWidgetComponent, FollowersListItemComponent],
+  providers: [ModerationBoard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './followers-list.component.html',
   styleUrl: '../following-pages.scss',
@@ -36,14 +39,18 @@ export class FollowersListComponent implements OnInit, AfterViewInit {
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly isLoading = signal(false);
-  readonly followers = signal<Following[]>([]);
-  readonly totalFollowers = signal(0);
-  readonly currentUser = signal<CurrentUser | undefined>(undefined);
-  readonly pageIndex = signal(0);
+  private readonly list = new ServerPagedList<Following>(
+    (request) =>
+      this.earnFollowingService.getFollowersList({ ...request, status: FollowingStatuses.all.key }),
+    this.destroyRef,
+    FOLLOWERS_PAGE_SIZE,
+  );
+  readonly isLoading = this.list.isLoading;
+  readonly followers = this.list.rows;
+  readonly totalFollowers = this.list.totalCount;
+  readonly pageIndex = this.list.pageIndex;
   readonly pageSize = FOLLOWERS_PAGE_SIZE;
-
-  private readonly runs = new Subject<void>();
+  readonly currentUser = signal<CurrentUser | undefined>(undefined);
 
   ngOnInit(): void {
     this.trackerService.setLastVisitedPage('FollowersList');
@@ -53,43 +60,15 @@ export class FollowersListComponent implements OnInit, AfterViewInit {
       .subscribe({ next: (user) => this.currentUser.set(user), error: () => undefined });
   }
 
-  /**
-   * Each run asks for the shown page and supersedes one still under way; the answer stream stays open,
-   * so a new ID token replaces the cards. A failed run shows no cards and keeps the count.
-   */
   ngAfterViewInit(): void {
-    this.runs
-      .pipe(
-        tap(() => this.isLoading.set(true)),
-        switchMap(() =>
-          this.earnFollowingService
-            .getFollowersList({
-              status: FollowingStatuses.all.key,
-              pageNumber: this.pageIndex() + 1,
-              pageSize: this.pageSize,
-            })
-            .pipe(catchError(() => of(null))),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((page) => {
-        this.isLoading.set(false);
-        if (page) {
-          this.totalFollowers.set(page.totalCount ?? 0);
-          this.followers.set(Array.isArray(page.items) ? page.items : []);
-        } else {
-          this.followers.set([]);
-        }
-      });
     this.getData();
   }
 
   getData(): void {
-    this.runs.next();
+    this.list.load();
   }
 
   onPage(event: PageEvent): void {
-    this.pageIndex.set(event.pageIndex);
-    this.getData();
+    this.list.onPage(event);
   }
 }

@@ -231,6 +231,33 @@ describe('FollowingOrdersListComponent', () => {
       );
     });
 
+    it('a second tap while the status change runs writes nothing more; the button stays enabled', async () => {
+      await open([order()]);
+      const button = () => card('o1').querySelector('.toggle-status') as HTMLButtonElement;
+      await click(button());
+      await click(button());
+      expect(button().disabled).toBe(false);
+      expectEdit('o1').flush({ _id: 'o1', status: 'paused' });
+      await stable(fixture);
+      expect(toasts.success).toHaveBeenCalledTimes(1);
+      expect(card('o1').querySelector('.status-chip')?.textContent?.trim()).toBe('Paused');
+    });
+
+    it('an answer after a refresh changes the order of its id only, and never the record the list held', async () => {
+      await open([order(), order({ _id: 'o2' })]);
+      const held = fixture.componentInstance.followingOrders()[0];
+      await click(card('o1').querySelector('.toggle-status'));
+      const pending = expectEdit('o1');
+      fixture.componentInstance.getCurrentUser();
+      expectRequest('GET', CURRENT_USER_PATH).flush(user());
+      await answerList([order({ _id: 'o2' }), order()]);
+      pending.flush({ _id: 'o1', status: 'paused' });
+      await stable(fixture);
+      expect(held.status).toBe('active');
+      expect(card('o1').querySelector('.status-chip')?.textContent?.trim()).toBe('Paused');
+      expect(card('o2').querySelector('.status-chip')?.textContent?.trim()).toBe('Active');
+    });
+
     it('keeps the status after a failed change and closes every editor', async () => {
       await open([order(), order({ _id: 'o2' })]);
       await click(card('o2').querySelector('.edit-cpc'));
@@ -314,6 +341,38 @@ describe('FollowingOrdersListComponent', () => {
       for (let i = 0; i < 25; i++) (card('o1').querySelector('.increase-cpc') as HTMLElement).click();
       await stable(fixture);
       expect(fixture.componentInstance.cpcValue(fixture.componentInstance.followingOrders()[0])).toBe(0.026);
+    });
+
+    it.each<[string, string | null]>([
+      ['a cleared field', null],
+      ['an empty text', ''],
+      ['blanks', ' '],
+    ])('never sends an emptied cost (%s): save is disabled and a save call writes nothing', async (_, value) => {
+      await open([order()], 1);
+      await openEditor();
+      const component = fixture.componentInstance;
+      if (value === null) setInput(editorInput('o1'), '');
+      else component.setCpcValue(component.followingOrders()[0], value);
+      await stable(fixture);
+      expect(component.cpcValue(component.followingOrders()[0]) ?? null).toBe(value);
+      expect((card('o1').querySelector('.save-cpc') as HTMLButtonElement).disabled).toBe(true);
+      component.changeCpc(component.followingOrders()[0]);
+      component.editAdCpc(component.followingOrders()[0], value as string);
+      await stable(fixture);
+      http.expectNone(editPath('o1'));
+      expect(toasts.error).not.toHaveBeenCalled();
+      expect(all('.cpc-editor')).toHaveLength(1);
+    });
+
+    it('a double tap on save writes once', async () => {
+      await open([order()], 1);
+      await openEditor();
+      const component = fixture.componentInstance;
+      component.changeCpc(component.followingOrders()[0]);
+      component.changeCpc(component.followingOrders()[0]);
+      expectEdit('o1').flush({ _id: 'o1', costPerFollower: 0.005 });
+      await stable(fixture);
+      expect(toasts.success).toHaveBeenCalledTimes(1);
     });
 
     it('keeps the cost after a failed change and closes the editor', async () => {

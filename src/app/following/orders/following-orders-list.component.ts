@@ -16,6 +16,7 @@ import { ToastrService } from 'ngx-toastr';
 import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { recordsOf } from '../../core/figures/records';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
@@ -33,7 +34,7 @@ import {
   sortByIdDescending,
   toggledStatus,
 } from './following-order-rules';
-import { decreaseCpc, increaseCpc } from '../../exchange/cost/cpc-editor';
+import { decreaseCpc, increaseCpc, isSendableCost } from '../../exchange/cost/cpc-editor';
 import { clampPageIndex } from '../../exchange/paging/page-index';
 import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
@@ -126,7 +127,7 @@ export class FollowingOrdersListComponent implements OnInit {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (orders) => {
-          this.followingOrders.set(Array.isArray(orders) ? orders : []);
+          this.followingOrders.set(recordsOf<FollowingOrder>(orders));
           this.isLoading.set(false);
         },
         error: (err: unknown) => {
@@ -181,7 +182,14 @@ export class FollowingOrdersListComponent implements OnInit {
     this.patchEntry(order, { newValue });
   }
 
+  /** False while the edited cost is emptied or not a number: nothing is sent then. */
+  canSaveCpc(order: FollowingOrder): boolean {
+    return isSendableCost(this.cpcValue(order));
+  }
+
+  /** The button stays enabled while its request runs, but a second tap meanwhile writes nothing. */
   toggleOrderStatus(order: FollowingOrder): void {
+    if (this.isLoadingToggleEditor(order)) return;
     this.cpcEditor.update((map) => ({ ...map, [order._id]: { loading: true } }));
     this.earnFollowingService
       .editOrder({ followingOrderId: order._id, status: toggledStatus(order) })
@@ -189,7 +197,7 @@ export class FollowingOrdersListComponent implements OnInit {
       .subscribe({
         next: (answer) => {
           this.changeOrder(order, { status: answer?.status });
-          this.toastr.success(`Status for ${answer?._id} successfully changed.`, 'Status changed..');
+          this.toastr.success(`Status for ${answer?._id ?? order._id} successfully changed.`, 'Status changed..');
           this.cpcEditor.set({});
         },
         error: (err: unknown) => {
@@ -226,10 +234,13 @@ export class FollowingOrdersListComponent implements OnInit {
   }
 
   changeCpc(order: FollowingOrder): void {
-    this.editAdCpc(order, this.cpcValue(order) ?? null);
+    const value = this.cpcValue(order);
+    if (this.isLoadingCpcEditor(order) || !isSendableCost(value)) return;
+    this.editAdCpc(order, value);
   }
 
-  editAdCpc(order: FollowingOrder, value: string | number | null): void {
+  editAdCpc(order: FollowingOrder, value: string | number): void {
+    if (!isSendableCost(value)) return;
     this.patchEntry(order, { loading: true });
     const cost = Number(value);
     const need = minimumBalanceForCost(cost);
@@ -245,7 +256,7 @@ export class FollowingOrdersListComponent implements OnInit {
       return;
     }
     this.earnFollowingService
-      .editOrder({ followingOrderId: order._id, costPerFollower: value as string | number })
+      .editOrder({ followingOrderId: order._id, costPerFollower: value })
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
@@ -269,12 +280,17 @@ export class FollowingOrdersListComponent implements OnInit {
     this.cpcEditor.set({});
   }
 
-  /** The card changes in place; a missing member of the answer keeps the order's own. */
+  /**
+   * Only the member the answer names changes, in a new record of the same id: the list's record is never
+   * written, so an answer that comes after a refresh reaches the order by its id, not by its place.
+   */
   private changeOrder(order: FollowingOrder, change: Partial<FollowingOrder>): void {
-    for (const [key, value] of Object.entries(change) as [keyof FollowingOrder, never][]) {
-      if (value !== undefined && value !== null) order[key] = value;
-    }
-    this.followingOrders.update((list) => [...list]);
+    const known = Object.fromEntries(
+      Object.entries(change).filter(([, value]) => value !== undefined && value !== null),
+    ) as Partial<FollowingOrder>;
+    this.followingOrders.update((list) =>
+      list.map((current) => (current._id === order._id ? { ...current, ...known } : current)),
+    );
   }
 
   private entryOf(order: FollowingOrder): CpcEditorEntry | undefined {

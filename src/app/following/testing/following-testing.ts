@@ -10,6 +10,7 @@ import { ToastrService } from 'ngx-toastr';
 import type { Mock } from 'vitest';
 import { PlatformFacts } from '../../core/platform/platform.service';
 import { DESKTOP_FACTS, provideCoreTesting } from '../../core/testing/core-testing';
+import { ModerationBoard } from '../../exchange/statuses/moderation-board';
 
 /** jsdom lays nothing out, so every element would count as hidden and unfocusable. */
 @Injectable()
@@ -34,6 +35,8 @@ export function provideFollowingTesting(
     provideHttpClientTesting(),
     ...provideCoreTesting(facts),
     provideTranslateService(),
+    // A card's decisions live on its list page; a card tested alone gets its own.
+    ModerationBoard,
     provideRouter([]),
     { provide: ToastrService, useValue: { success: () => undefined, error: () => undefined, ...toasts } },
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
