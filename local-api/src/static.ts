@@ -39,6 +39,11 @@ export async function serveApp(
     files.addHook('onRoute', (route) => {
       const dropEncoding: onSendHookHandler = async (_request, reply, payload) => {
         if (reply.statusCode === 304) reply.removeHeader('content-encoding');
+        // The registered type for scripts is text/javascript; the mime table still names the old alias.
+        const type = reply.getHeader('content-type');
+        if (typeof type === 'string' && type.startsWith('application/javascript')) {
+          reply.header('content-type', type.replace('application/javascript', 'text/javascript'));
+        }
         return payload;
       };
       route.onSend = [route.onSend ?? []].flat().concat(dropEncoding);
