@@ -29,6 +29,8 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 import { FigurePipe } from './figures/figure';
+import { PaginatorPageSizeNameDirective } from './paginator-page-size-name';
+import { SpinnerNameDirective } from './spinner-name';
 
 const SHARED = [
   CommonModule,
@@ -54,8 +56,10 @@ const SHARED = [
   MatListModule,
   MatMenuModule,
   MatPaginatorModule,
+  PaginatorPageSizeNameDirective,
   MatProgressBarModule,
   MatProgressSpinnerModule,
+  SpinnerNameDirective,
   MatSelectModule,
   MatSidenavModule,
   MatSnackBarModule,

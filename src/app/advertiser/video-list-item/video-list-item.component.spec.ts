@@ -512,5 +512,15 @@ describe('VideoListItemComponent', () => {
       expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
       expect(document.querySelectorAll('mat-dialog-container img')).toHaveLength(0);
     });
+
+    it('names the dialog after the link that opens it', async () => {
+      await render(videoAd({ url: 'https://youtu.be/abc' }));
+      await click('.show-preview');
+      await settle();
+      // No dictionary is loaded here: the lookup gives the key itself.
+      expect(document.querySelector('mat-dialog-container')?.getAttribute('aria-label')).toBe(
+        'videos.how_video_looks_on_paid_views',
+      );
+    });
   });
 });

@@ -179,6 +179,8 @@ export class VideoListItemComponent {
   showIframe(): void {
     this.dialog.open<VideoPreviewDialogComponent, VideoPreviewDialogData>(VideoPreviewDialogComponent, {
       data: { ad: this.ad() },
+      // The dialog has no title of its own: it is named by the link that opens it.
+      ariaLabel: this.translate.instant('videos.how_video_looks_on_paid_views') as string,
     });
   }
 

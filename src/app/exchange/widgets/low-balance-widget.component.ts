@@ -15,6 +15,7 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
+import { SpinnerNameDirective } from '../../core/spinner-name';
 import { AppConfig, CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
 import { ExecutionType } from '../execution-types/execution-type';
@@ -57,6 +58,7 @@ export const LOW_BALANCE_EARN_MENU: readonly EarnMenuEntry[] = [
     MatIconModule,
     MatMenuModule,
     MatProgressSpinnerModule,
+    SpinnerNameDirective,
     RouterLink,
     TranslatePipe,
   ],
