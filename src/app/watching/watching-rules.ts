@@ -1,7 +1,7 @@
 import { isFigure } from '../core/figures/figure';
 import { EARN_WATCHING_BONUS_KEYS, EarnWatchingBonus, EarnWatchingBonuses } from '../exchange/watching';
 import { AppConfig } from '../core/user.model';
-import { bareHost, extractYouTubeId } from '../exchange/watching/video-host';
+import { bareHost, extractYouTubeId } from '../exchange/watching/video-address';
 
 /** The base watch time in seconds: 75 to 109, drawn once per page. */
 export function drawBaseWatchSeconds(random: () => number = Math.random): number {

@@ -28,7 +28,7 @@ import { CostStepper } from '../../exchange/cost/cost-stepper';
 import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.component';
 import { ExecutionType } from '../../exchange/execution-types';
 import { AdvertiserService } from '../advertiser.service';
-import { VIDEO_HOST_SETTINGS, videoUrlPlaceholder, videoUrlPrefixes } from '../video-host';
+import { VIDEO_HOST_SETTINGS, videoUrlPlaceholder, videoUrlPrefixes } from '../video-host-settings';
 
 export const VIDEO_ORDER_ADDED_EVENT = 'quorvel_watch_video_order_added';
 

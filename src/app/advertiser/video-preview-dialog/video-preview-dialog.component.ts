@@ -3,7 +3,7 @@ import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { SharedModule } from '../../core/shared.module';
 import { VideoAd } from '../video-ad.model';
-import { VIDEO_HOST_SETTINGS, videoIdOf } from '../video-host';
+import { VIDEO_HOST_SETTINGS, videoIdOf } from '../video-host-settings';
 
 export interface VideoPreviewDialogData {
   ad: VideoAd;

@@ -61,7 +61,7 @@ export interface CpcEditorEntry {
   providers: [PAGINATOR_LABELS_PROVIDER],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './comment-orders-list.component.html',
-  styleUrls: ['./order-pages.scss', './order-card.scss'],
+  styleUrls: ['./commenting-order-pages.scss', './order-card.scss'],
 })
 export class CommentOrdersListComponent implements OnInit {
   private readonly earnCommentingService = inject(EarnCommentingService);

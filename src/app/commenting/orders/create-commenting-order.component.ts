@@ -25,7 +25,7 @@ export const ORDERS_LIST_ROUTE = '/earn-commenting/orders-list';
   imports: [SharedModule, RecommendedCostComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-commenting-order.component.html',
-  styleUrl: './order-pages.scss',
+  styleUrl: './commenting-order-pages.scss',
 })
 export class CreateCommentingOrderComponent implements OnInit {
   private readonly earnCommentingService = inject(EarnCommentingService);

@@ -80,7 +80,7 @@ export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
       </div>
     </section>
   `,
-  styleUrl: '../orders/order-pages.scss',
+  styleUrl: '../orders/commenting-order-pages.scss',
 })
 export class CommentsListComponent implements OnInit, AfterViewInit {
   private readonly earnCommentingService = inject(EarnCommentingService);

@@ -8,7 +8,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { ExecutionTypeConfig, LIKES_CONFIG, PAID_TASKS_CONFIG } from '../../exchange/execution-types';
 import { ExecutionsCreateOrderComponent } from '../pages/create-order.component';
-import { provideAdvertiserTesting, useTestDictionary } from './testing/advertiser-testing';
+import { provideAdvertiserTesting, useTestDictionary } from './testing/executions-testing';
 
 describe('ExecutionsCreateOrderComponent', () => {
   let fixture: ComponentFixture<ExecutionsCreateOrderComponent>;

@@ -4,7 +4,7 @@ import { ToastrService } from 'ngx-toastr';
 import { Subject } from 'rxjs';
 import { StatusResult } from '../../exchange/models';
 import { DecidedStatus, ExecutionDecisions } from './execution-decisions';
-import { provideAdvertiserTesting } from './testing/advertiser-testing';
+import { provideAdvertiserTesting } from './testing/executions-testing';
 
 describe('ExecutionDecisions', () => {
   const titles = { success: 'Paid task confirmed!', failure: 'paid task confirm error' };

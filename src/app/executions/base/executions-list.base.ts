@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { ExecutionStatuses } from '../../core/statuses/statuses';
 import { Execution, ExecutionsService } from '../../exchange/executions';
 import { PageRequest } from '../../exchange/models';
-import { ServerPagedListPage } from './server-paged-list';
+import { ServerPagedListPage } from './server-paged-list-page';
 
 /** The executions of all the advertiser's orders of one generic task type, whatever their status. */
 @Directive()

@@ -9,7 +9,7 @@ import { CurrentUser } from '../../core/user.model';
 import { ExecutionsOrder } from '../../exchange/executions';
 import { ExecutionsOrderListItemComponent } from '../pages/order-list-item.component';
 import { isOrderActive, orderCounters, orderStatusChip } from './order-card.base';
-import { provideAdvertiserTesting, useTestDictionary } from './testing/advertiser-testing';
+import { provideAdvertiserTesting, useTestDictionary } from './testing/executions-testing';
 
 describe('order status chip', () => {
   it.each([

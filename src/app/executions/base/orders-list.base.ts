@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ExecutionsOrder, ExecutionsService } from '../../exchange/executions';
 import { PageRequest } from '../../exchange/models';
-import { ServerPagedListPage } from './server-paged-list';
+import { ServerPagedListPage } from './server-paged-list-page';
 
 /** The advertiser's orders of one generic task type, paged on the server. */
 @Directive()

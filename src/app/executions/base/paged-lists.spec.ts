@@ -9,7 +9,7 @@ import { TrackerService } from '../../core/tracker.service';
 import { ExecutionTypeConfig, PAID_TASKS_CONFIG, VIDEO_REVIEWS_CONFIG } from '../../exchange/execution-types';
 import { ExecutionsListComponent } from '../pages/executions-list.component';
 import { ExecutionsOrdersListComponent } from '../pages/orders-list.component';
-import { provideAdvertiserTesting, useTestDictionary } from './testing/advertiser-testing';
+import { provideAdvertiserTesting, useTestDictionary } from './testing/executions-testing';
 
 type ListPage = ExecutionsOrdersListComponent | ExecutionsListComponent;
 

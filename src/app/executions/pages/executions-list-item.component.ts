@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SharedModule } from '../../core/shared.module';
 import { EXECUTION_TYPE_CONFIG } from '../../exchange/execution-types';
 import { provideExecutionsService } from '../../exchange/executions';
-import { ExecutionsListItemBase } from '../base/execution-card.base';
+import { ExecutionsListItemBase } from '../base/executions-list-item.base';
 
 @Component({
   selector: 'app-executions-list-item',

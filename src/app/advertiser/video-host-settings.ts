@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { APP_SETTINGS } from '../core/settings';
-import { bareHost, extractYouTubeId } from '../exchange/watching/video-host';
+import { bareHost, extractYouTubeId } from '../exchange/watching/video-address';
 
 /** Where the promoted videos live. */
 export interface VideoHostSettings {

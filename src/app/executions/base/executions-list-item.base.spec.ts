@@ -10,7 +10,7 @@ import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { ToastrService } from 'ngx-toastr';
 import { Execution } from '../../exchange/executions';
 import { ExecutionsListItemComponent } from '../pages/executions-list-item.component';
-import { provideAdvertiserTesting, settle, useTestDictionary } from './testing/advertiser-testing';
+import { provideAdvertiserTesting, settle, useTestDictionary } from './testing/executions-testing';
 
 const NOW = Date.UTC(2025, 0, 10, 12, 0, 0);
 const HOUR = 3_600_000;

@@ -1,6 +1,6 @@
 import { FormControl } from '@angular/forms';
 import { forbiddenLinkValidator } from '../core/validators/forbidden-link.validator';
-import { videoIdOf, videoUrlPlaceholder, videoUrlPrefixes } from './video-host';
+import { videoIdOf, videoUrlPlaceholder, videoUrlPrefixes } from './video-host-settings';
 
 const HOST = { hostName: 'youtube.com', shortLinkHostName: 'youtu.be' };
 
