@@ -17,14 +17,14 @@ import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { isFigure } from '../../core/figures/figure';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
-import { currentTimeMs, logMessage } from '../../core/log';
+import { logMessage } from '../../core/log';
 import { injectPageAction } from '../../core/page-action';
 import { APP_SETTINGS } from '../../core/settings';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { BonusType } from '../../exchange/execution-types';
-import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
-import { EarnWatchingBonus, EarnWatchingBonuses, EarnWatchingService, Video } from '../../exchange/watching';
+import { ExecutionMetrics } from '../../exchange/models/execution-metrics';
+import { EarnWatchingService, Video } from '../../exchange/watching';
 import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.component';
 import { injectGetBonus } from '../../exchange/widgets/get-bonus';
 import { EarnWatchingBonusesComponent } from '../bonuses/earn-watching-bonuses.component';
@@ -32,20 +32,9 @@ import {
   SubscribeDialogComponent,
   SubscribeDialogData,
 } from '../subscribe-dialog/subscribe-dialog.component';
-import {
-  SEEK_SEQUENCE,
-  bonusPart,
-  drawBaseWatchSeconds,
-  extractYouTubeId,
-  isRecord,
-  isVideoId,
-  nextRewindCounter,
-  playerHeight,
-  playerWidth,
-  requiredWatchSeconds,
-  watchingBonusesOf,
-} from '../watching-rules';
+import { extractYouTubeId, isRecord, isVideoId, playerHeight, playerWidth } from '../watching-rules';
 import { YT_PLAYER_STATE, YouTubePlayer, YouTubePlayerApi } from '../youtube/youtube-player';
+import { WatchingSession } from './watching-session';
 
 export const TICK_MS = 1000;
 
@@ -83,14 +72,19 @@ export class EarnWatchingComponent implements OnInit {
 
   private readonly playerElement = viewChild.required<ElementRef<HTMLElement>>('player');
 
+  /** The countdown, counters and bonus flags of this page's one view; the base time is drawn now. */
+  readonly session = new WatchingSession();
+
   readonly video = signal<Video | null>(null);
   videoId: string | null = null;
   readonly watchesToBonus = signal<number | null>(null);
-  readonly earnWatchingBonuses = signal<EarnWatchingBonuses | null>(null);
-  durationSeconds = drawBaseWatchSeconds();
+  readonly earnWatchingBonuses = this.session.bonuses;
   /** Remaining watch time in whole seconds; null until the required time is fixed. */
-  readonly duration = signal<number | null>(null);
-  readonly executionMetrics: ExecutionMetrics = createExecutionMetrics();
+  readonly duration = this.session.remaining;
+  readonly isVideoCredited = this.session.credited;
+  readonly isCalculatingDuration = this.session.calculating;
+  readonly bonusPart = this.session.bonusPart;
+  readonly remainingText = this.session.remainingText;
   readonly isLoadingVideo = signal(false);
   readonly isBuildingPlayer = signal(true);
   readonly isBufferingVideo = signal(false);
@@ -98,12 +92,6 @@ export class EarnWatchingComponent implements OnInit {
   readonly playPressed = signal(false);
   readonly noRelevantVideos = signal(false);
   readonly unknownError = signal(false);
-  readonly isCalculatingDuration = signal(true);
-  isDurationAlreadyCalculated = false;
-  readonly isVideoCredited = signal(false);
-  playStartedCounter = 0;
-  playQualityChangedCounter = 0;
-  rewindCounter: (number | string)[] = [...SEEK_SEQUENCE];
   private intervalId: ReturnType<typeof setInterval> | null = null;
   player: YouTubePlayer | null = null;
   private destroyed = false;
@@ -112,13 +100,12 @@ export class EarnWatchingComponent implements OnInit {
   readonly isSkipping = signal(false);
   private subscribeDialog: MatDialogRef<SubscribeDialogComponent, boolean> | null = null;
 
-  readonly bonusPart = computed(() => bonusPart(this.earnWatchingBonuses()));
   readonly showSubscribeButton = computed(() => {
     const video = this.video();
-    return !!video && video.isGetSubscribers !== false && !!video.url && this.duration() === 0;
+    return !!video && video.isGetSubscribers !== false && !!video.url && this.session.finished();
   });
-  readonly showCredited = computed(() => this.duration() === 0 || this.unknownError());
-  readonly showSkip = computed(() => this.duration() !== 0 && !this.noRelevantVideos());
+  readonly showCredited = computed(() => this.session.finished() || this.unknownError());
+  readonly showSkip = computed(() => !this.session.finished() && !this.noRelevantVideos());
   readonly showHint = computed(
     () => !this.isLoadingVideo() && !this.isBuildingPlayer() && !this.playPressed(),
   );
@@ -129,10 +116,19 @@ export class EarnWatchingComponent implements OnInit {
     const duration = this.duration();
     return !this.isLoadingVideo() && !this.isCalculatingDuration() && duration !== null && duration > 0;
   });
-  readonly remainingText = computed(() => {
-    const seconds = Math.max(0, this.duration() ?? 0);
-    return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-  });
+
+  /** The base watch time in seconds, less the video's reduction once the required time is fixed. */
+  get durationSeconds(): number {
+    return this.session.baseSeconds;
+  }
+
+  get executionMetrics(): ExecutionMetrics {
+    return this.session.metrics;
+  }
+
+  get playStartedCounter(): number {
+    return this.session.playStartedCounter;
+  }
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => {
@@ -162,8 +158,7 @@ export class EarnWatchingComponent implements OnInit {
               ? video.youTubeVideoId
               : extractYouTubeId(typeof video.url === 'string' ? video.url : '', this.settings.shortLinkHost);
             this.watchesToBonus.set(isFigure(video.watchesToBonus) ? video.watchesToBonus : null);
-            this.earnWatchingBonuses.set(watchingBonusesOf(video.earnWatchingBonuses));
-            this.isVideoCredited.set(false);
+            this.session.videoLoaded(video);
             this.initPlayer();
           } else {
             this.noRelevantVideos.set(true);
@@ -217,7 +212,7 @@ export class EarnWatchingComponent implements OnInit {
   onPlayerReady(): void {
     if (this.destroyed) return;
     this.isBuildingPlayer.set(false);
-    this.executionMetrics.timeStamps.loaded = currentTimeMs();
+    this.session.playerReady();
   }
 
   onPlayerStateChange(state: number): void {
@@ -226,35 +221,30 @@ export class EarnWatchingComponent implements OnInit {
     switch (state) {
       case YT_PLAYER_STATE.BUFFERING:
         this.isBufferingVideo.set(true);
-        this.pause();
-        break;
-      case YT_PLAYER_STATE.ENDED:
-        this.pause();
         break;
       case YT_PLAYER_STATE.PAUSED:
         this.isPausedVideo.set(true);
-        this.pause();
         break;
       case YT_PLAYER_STATE.PLAYING:
-        this.playStartedCounter++;
         this.isPausedVideo.set(false);
         this.isBufferingVideo.set(false);
-        this.play();
         break;
     }
-    this.bonusesCheck(state);
+    // The session counts the state and checks the bonuses; it says whether the countdown runs or stops.
+    const step = this.session.playerState(state);
+    if (step === 'run') this.play();
+    else if (step === 'stop') this.pause();
   }
 
   onPlaybackQualityChange(quality: string): void {
     if (this.destroyed) return;
-    this.playQualityChangedCounter++;
-    this.bonusesCheck(quality);
+    this.session.qualityChanged(quality);
   }
 
   onPlayerError(): void {
     if (this.destroyed) return;
     this.stopTimer();
-    this.duration.set(0);
+    this.session.playerFailed();
     const video = this.video();
     if (!video) return;
     this.earnWatchingService
@@ -272,25 +262,10 @@ export class EarnWatchingComponent implements OnInit {
     this.stopTimer();
   }
 
-  calculateDuration(): void {
-    if (this.isVideoCredited() || this.isDurationAlreadyCalculated) return;
-    const decrease = this.video()?.decreaseWatchTimerBySeconds;
-    if (typeof decrease === 'number' && Number.isFinite(decrease)) this.durationSeconds -= decrease;
-    this.isCalculatingDuration.set(true);
-    const length = Math.trunc(this.player?.getDuration() ?? 0);
-    this.duration.set(requiredWatchSeconds(length, this.durationSeconds));
-    this.isCalculatingDuration.set(false);
-    this.isDurationAlreadyCalculated = true;
-  }
-
   startTimer(): void {
     // A player event that arrives after the page has gone must not start a countdown.
-    if (this.destroyed) return;
-    this.calculateDuration();
-    const duration = this.duration();
-    if (duration === null || duration <= 0 || this.intervalId !== null) return;
-    this.executionMetrics.timeStamps.started = currentTimeMs();
-    this.executionMetrics.requiredDurationInSeconds = duration;
+    if (this.destroyed || this.intervalId !== null) return;
+    if (!this.session.resume(() => this.player?.getDuration() ?? 0)) return;
     this.intervalId = setInterval(() => this.tick(), TICK_MS);
   }
 
@@ -299,17 +274,13 @@ export class EarnWatchingComponent implements OnInit {
       clearInterval(this.intervalId);
       this.intervalId = null;
     }
+    this.session.halt();
   }
 
   private tick(): void {
-    const left = (this.duration() ?? 0) - 1;
-    this.duration.set(left);
-    if (left !== 0) return;
+    if (!this.session.tick()) return;
     this.stopTimer();
-    this.executionMetrics.timeStamps.finished = currentTimeMs();
     this.creditVideo();
-    this.isDurationAlreadyCalculated = false;
-    this.isVideoCredited.set(true);
   }
 
   creditVideo(): void {
@@ -318,33 +289,13 @@ export class EarnWatchingComponent implements OnInit {
     // Not tied to the page: the credit must reach the server even when the earner moves on at once.
     // A video without bonuses is still credited, with no bonus flag set.
     this.earnWatchingService
-      .creditVideo({
-        adId: video._id,
-        executionMetrics: this.executionMetrics,
-        earnWatchingBonuses: this.earnWatchingBonuses(),
-      })
+      .creditVideo(this.session.creditRequest(video._id))
       .pipe(take(1))
       .subscribe({ error: (err: unknown) => logMessage('Credit video failed..', errorMessage(err)) });
   }
 
-  bonusesCheck(value: number | string): void {
-    this.rewindCounter = nextRewindCounter(this.rewindCounter, value);
-    if (this.playStartedCounter > 1) this.receiveBonus('playPauseBonus');
-    if (this.playQualityChangedCounter > 1) this.receiveBonus('changeQualityBonus');
-    if (this.rewindCounter.length === 0) this.receiveBonus('rewindBonus');
-    if (value === YT_PLAYER_STATE.ENDED) this.receiveBonus('watchTillEndBonus');
-  }
-
   getBonusPart(): number {
     return this.bonusPart();
-  }
-
-  /** A new record each time, so the chips and the reward see the change; a bonus once received stays so. */
-  private receiveBonus(key: keyof EarnWatchingBonuses): void {
-    const bonuses = this.earnWatchingBonuses();
-    const bonus: EarnWatchingBonus | undefined = bonuses?.[key];
-    if (!bonuses || !bonus || bonus.received === true) return;
-    this.earnWatchingBonuses.set({ ...bonuses, [key]: { ...bonus, received: true } });
   }
 
   skipVideo(): void {
