@@ -216,9 +216,12 @@ describe('WatchingSession', () => {
       expect(d.credits).toEqual([]);
     });
 
-    it('a player failure after the time was fixed lets no later PLAYING count again', () => {
+    it.each([
+      ['before playing', []],
+      ['after the time was fixed', [S.PLAYING, { seconds: 4 }]],
+    ] as [string, Event[]][])('a player failure %s lets no later PLAYING count again', (_name, before) => {
       const d = drive(undefined, { length: 30 });
-      d.run(S.PLAYING, { seconds: 4 });
+      d.run(...before);
       d.session.playerFailed();
       d.run(S.PLAYING, { seconds: 60 });
       expect(d.session.remaining()).toBe(0);

@@ -45,6 +45,7 @@ export class WatchingSession {
   private readonly calculatingFlag = signal(true);
   private decreaseSeconds: unknown = undefined;
   private requiredTimeFixed = false;
+  private failed = false;
   private counting = false;
   private playStarts = 0;
   private qualityChanges = 0;
@@ -130,7 +131,7 @@ export class WatchingSession {
    * Nothing changes once the view is credited.
    */
   calculateDuration(videoLengthSeconds: () => number): void {
-    if (this.creditedFlag() || this.requiredTimeFixed) return;
+    if (this.creditedFlag() || this.requiredTimeFixed || this.failed) return;
     const decrease = this.decreaseSeconds;
     if (typeof decrease === 'number' && Number.isFinite(decrease)) this.baseSeconds -= decrease;
     this.calculatingFlag.set(true);
@@ -147,7 +148,7 @@ export class WatchingSession {
   resume(videoLengthSeconds: () => number): boolean {
     this.calculateDuration(videoLengthSeconds);
     const remaining = this.remainingSeconds();
-    if (remaining === null || remaining <= 0 || this.counting) return false;
+    if (this.failed || remaining === null || remaining <= 0 || this.counting) return false;
     this.metrics.timeStamps.started = this.now();
     this.metrics.requiredDurationInSeconds = remaining;
     this.counting = true;
@@ -174,6 +175,8 @@ export class WatchingSession {
 
   /** The player failed: the countdown stops and the view ends without a credit. */
   playerFailed(): void {
+    // Ended for good: a player that recovers and plays again must not start a countdown towards a credit.
+    this.failed = true;
     this.counting = false;
     this.remainingSeconds.set(0);
   }
