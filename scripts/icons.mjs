@@ -92,7 +92,8 @@ async function write() {
   // Each icon glyph also has a private-use code point; keeping those and the letters of the names keeps
   // exactly the ligatures of the used icons when the layout closure is off.
   const glyphToCodePoint = new Map();
-  for (const u of Array.from(face.collectUnicodes())) if (u >= 0xe000) glyphToCodePoint.set(shape(String.fromCodePoint(u))[0], u);
+  for (const u of Array.from(face.collectUnicodes()))
+    if (u >= 0xe000) glyphToCodePoint.set(shape(String.fromCodePoint(u))[0], u);
   let text = '';
   for (const name of used) {
     const [glyph] = shape(name);
@@ -115,7 +116,9 @@ async function check() {
     ...missing.map((m) => `missing from the subset font: ${m}`),
   ];
   if (problems.length) {
-    fail(`${problems.join('\n')}\nRun \`node scripts/icons.mjs\` to rebuild ${SUBSET_FONT.slice(root.length + 1)}.`);
+    fail(
+      `${problems.join('\n')}\nRun \`node scripts/icons.mjs\` to rebuild ${SUBSET_FONT.slice(root.length + 1)}.`,
+    );
   }
   console.log(`icons: all ${used.length} used icons are in the subset font`);
 }

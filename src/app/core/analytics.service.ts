@@ -33,8 +33,8 @@ export class AnalyticsService {
 
   private load(): Promise<AnalyticsApi | null> {
     if (!environment.firebase.measurementId) return Promise.resolve(null);
-    this.analytics ??= import('firebase/analytics').then((m) => {
-      const analytics = m.getAnalytics(this.auth.app);
+    this.analytics ??= Promise.all([import('firebase/analytics'), this.auth.app()]).then(([m, app]) => {
+      const analytics = m.getAnalytics(app);
       return {
         setUserId: (id: string) => m.setUserId(analytics, id),
         logEvent: (name: string) => m.logEvent(analytics, name),
