@@ -3,6 +3,8 @@
 //
 //   npm run bench                                  build, then measure this app on /promotion, 3 runs
 //   npm run bench -- --dir ../other/dist/x/browser also measure another built app beside it, in the same run
+//   npm run bench -- --bare /tmp/bare               also build and measure a bare Angular + Material app (its source
+//                                                  folder, or its built browser folder) beside this one
 //   npm run bench -- --skip-build --runs 5 --path /promotion
 import { spawnSync } from 'node:child_process';
 import {
@@ -14,6 +16,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +35,7 @@ const REPORTS = join(root, 'dist', 'bench');
 const { values } = parseArgs({
   options: {
     dir: { type: 'string', multiple: true, default: [] },
+    bare: { type: 'string' },
     path: { type: 'string', default: '/promotion' },
     runs: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
@@ -54,6 +58,38 @@ function build() {
   console.log(
     '[bench] note: dist/ now holds the production build; rebuild with --configuration e2e before browser tests',
   );
+}
+
+/**
+ * The browser folder of the bare app: given as built, or built here from its source folder with this project's
+ * Angular CLI (the bare app's own node_modules, or else a link to this project's, so both use the same versions).
+ */
+function bareBuild(dir) {
+  const folder = resolve(dir);
+  if (existsSync(join(folder, 'index.html'))) return folder;
+  if (!existsSync(join(folder, 'angular.json'))) {
+    throw new Error(`--bare ${dir}: neither a built app (index.html) nor an Angular workspace (angular.json)`);
+  }
+  if (!existsSync(join(folder, 'node_modules'))) {
+    symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  }
+  console.log(`[bench] ng build --configuration production in ${folder}`);
+  const result = spawnSync(
+    join(folder, 'node_modules', '.bin', 'ng'),
+    ['build', '--configuration', 'production'],
+    {
+      cwd: folder,
+      stdio: 'inherit',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  const dist = join(folder, 'dist');
+  const built = readdirSync(dist)
+    .map((name) => join(dist, name, 'browser'))
+    .find((browser) => existsSync(join(browser, 'index.html')));
+  if (!built) throw new Error(`--bare ${dir}: the build left no dist/*/browser/index.html`);
+  return built;
 }
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|ico|ttf|otf|map)$/;
@@ -181,6 +217,7 @@ async function main() {
   if (!values['skip-build']) build();
   const targets = [
     { name: 'this app', dir: APP_BUILD },
+    ...(values.bare ? [{ name: 'bare Angular + Material', dir: bareBuild(values.bare) }] : []),
     ...values.dir.map((dir) => ({ name: dir, dir: resolve(dir) })),
   ];
   mkdirSync(REPORTS, { recursive: true });
