@@ -17,6 +17,8 @@ export interface ServerOptions {
   origin?: string;
   /** One line per request on stdout (never headers or bodies). */
   logRequests?: boolean;
+  /** Content-Security-Policy sent with the app's pages, as a deployment would set it (see scripts/csp.mjs). */
+  contentSecurityPolicy?: string;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -82,8 +84,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const path = (request.raw.url ?? '').split('?')[0];
     return reply.code(404).send({ message: `No route for ${request.method} ${path}` });
   };
-  if (options.staticDir) await serveApp(app, options.staticDir, reserved, noRoute);
-  else app.setNotFoundHandler(noRoute);
+  if (options.staticDir) {
+    await serveApp(app, options.staticDir, reserved, noRoute, options.contentSecurityPolicy);
+  } else app.setNotFoundHandler(noRoute);
 
   return app;
 }

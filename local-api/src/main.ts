@@ -11,6 +11,8 @@ async function main(): Promise<void> {
     projectId: process.env['FIREBASE_PROJECT'] ?? 'demo-quorvel',
     origin: process.env['PUBLIC_ORIGIN'] ?? `http://127.0.0.1:${port}`,
     logRequests: !testMode,
+    // A deployment's policy, e.g. CONTENT_SECURITY_POLICY="$(cat dist/quorvel-velmarch/content-security-policy.txt)".
+    contentSecurityPolicy: process.env['CONTENT_SECURITY_POLICY'] || undefined,
   });
   await server.listen({ host: '127.0.0.1', port });
   console.log(

@@ -22,13 +22,15 @@ function cacheControl(file: string): string {
 /**
  * Serves the built app in `root` as a CDN would: brotli or gzip by Accept-Encoding (a ".br"/".gz" file next to
  * the original is sent as it stands, anything else is compressed on the way out), ETag and Last-Modified with
- * 304 on revalidation, and index.html for paths that look like routes. Reserved paths answer `notFound`.
+ * 304 on revalidation, and index.html for paths that look like routes. Reserved paths answer `notFound`. Pages
+ * carry `contentSecurityPolicy` when one is given.
  */
 export async function serveApp(
   app: FastifyInstance,
   root: string,
   reserved: ReservedPath,
   notFound: (request: FastifyRequest, reply: FastifyReply) => unknown,
+  contentSecurityPolicy?: string,
 ): Promise<void> {
   const base = resolve(root);
   // Its own context, so that compression touches the app's files and not the API's answers.
@@ -48,6 +50,15 @@ export async function serveApp(
       };
       route.onSend = [route.onSend ?? []].flat().concat(dropEncoding);
     });
+
+    if (contentSecurityPolicy) {
+      files.addHook('onSend', async (_request, reply, payload) => {
+        if (/^text\/html/.test(String(reply.getHeader('content-type') ?? ''))) {
+          reply.header('content-security-policy', contentSecurityPolicy);
+        }
+        return payload;
+      });
+    }
 
     await files.register(fastifyStatic, {
       root: base,
