@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: lint, unit tests, the production build and its budget, the e2e build and the browser tests, then one
-// closing line per runner. Every stage runs even when an earlier one failed.
+// `npm test`: lint, the icon font check, unit tests, the production build with its byte budgets and security policy,
+// the e2e build and the browser tests, then one closing line per runner. Every stage runs even when an earlier one
+// failed.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -103,6 +104,7 @@ async function main() {
   rmSync(E2E_REPORT, { force: true });
 
   results.push(await stage('lint', bin('ng'), ['lint'], minutes(10)));
+  results.push(await stage('icon font', process.execPath, ['scripts/icons.mjs', '--check'], minutes(2)));
   // The local API and the browser tests run from TypeScript without a compile step; check their types here.
   results.push(await stage('local-api types', bin('tsc'), ['-p', 'local-api/tsconfig.json'], minutes(5)));
   results.push(await stage('e2e types', bin('tsc'), ['-p', 'e2e/tsconfig.json'], minutes(5)));
@@ -116,9 +118,10 @@ async function main() {
   );
   const build = await stage('build', bin('ng'), ['build'], minutes(15));
   results.push(build);
-  // The transfer-size budget is read off the production output, before the e2e build replaces it.
+  // The byte budgets and the security policy are read off the production output, before the e2e build replaces it.
   if (build.ok) {
     results.push(await stage('bundle budget', process.execPath, ['scripts/check-bundle.mjs'], minutes(2)));
+    results.push(await stage('content security policy', process.execPath, ['scripts/csp.mjs'], minutes(2)));
   }
   results.push(await stage('e2e build', bin('ng'), ['build', '--configuration', 'e2e'], minutes(15)));
   if (chromiumOk) results.push(await stage('e2e', bin('playwright'), ['test'], minutes(30)));
