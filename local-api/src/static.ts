@@ -9,8 +9,9 @@ export type ReservedPath = (path: string) => boolean;
 
 // Angular names every build output it hashes "name-HASH.ext" (eight capitals or digits).
 const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
-// The entry page, companion pages and the service worker's files must be checked on every load.
-const REVALIDATED = /\.html$|ngsw|manifest|safety-worker\.js$|worker-basic\.min\.js$/;
+// The entry page, companion pages, the service worker's files and the global style sheet (which index.html names
+// without a hash, so that it can load after the page's content) must be checked on every load.
+const REVALIDATED = /\.html$|ngsw|manifest|safety-worker\.js$|worker-basic\.min\.js$|^app-styles\.css$/;
 
 function cacheControl(file: string): string {
   const name = basename(file);
