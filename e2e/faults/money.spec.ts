@@ -90,7 +90,7 @@ async function realOf(api: LocalApi, user: EmulatorUser, path: string): Promise<
 interface Display {
   page: string;
   get: string;
-  open: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<unknown>;
   /** The page still working around the missing part. */
   failed: (page: Page, kind: FailureKind) => Promise<void>;
   /** Figures of the wrong type: shown as nothing, the rest drawn. */

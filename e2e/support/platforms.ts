@@ -78,8 +78,8 @@ export const PLATFORMS = {
 
 /** `navigator.maxTouchPoints` of a device that sets it (the browser's own value otherwise). */
 export function maxTouchPointsOf(platform: Platform): number | undefined {
-  const device: { maxTouchPoints?: number } = PLATFORMS[platform];
-  return device.maxTouchPoints;
+  const device = PLATFORMS[platform];
+  return 'maxTouchPoints' in device ? device.maxTouchPoints : undefined;
 }
 
 export type Platform = keyof typeof PLATFORMS;
