@@ -1,10 +1,17 @@
-import { Injectable, OnDestroy, Signal, computed, inject, linkedSignal, signal } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
-import { Observable, Subject, take, takeUntil } from 'rxjs';
-import { DialogsService } from '../../core/dialogs/dialogs.service';
-import { errorMessage } from '../../core/dialogs/error-message';
+import { Injectable, OnDestroy, Signal, computed, linkedSignal, signal } from '@angular/core';
+import { Observable, Subject, takeUntil } from 'rxjs';
+import { injectPageAction } from '../../core/page-action';
 import { StatusResult } from '../models';
 import { ModerationTitles } from './moderation';
+
+/** The decisions a moderation card offers. */
+export type ModerationDecision = 'confirm' | 'decline' | 'complain';
+
+/** A decision's answer, for the record it was made on. */
+export interface DecidedStatus {
+  id: string;
+  status: string;
+}
 
 /** The answered status of one record; each answer is a new object, told apart from an earlier one. */
 interface Answer {
@@ -20,15 +27,18 @@ interface Answer {
  */
 @Injectable()
 export class ModerationBoard implements OnDestroy {
-  private readonly toastr = inject(ToastrService);
-  private readonly dialogs = inject(DialogsService);
-  private readonly running = signal<ReadonlyMap<string, string>>(new Map());
-  private readonly answers = signal<ReadonlyMap<string, Answer>>(new Map());
+  private readonly run = injectPageAction();
+  private readonly running = signal<ReadonlyMap<string, ModerationDecision>>(new Map());
+  private readonly answered = signal<ReadonlyMap<string, Answer>>(new Map());
+  private readonly decided = new Subject<DecidedStatus>();
   private readonly gone = new Subject<void>();
   private closed = false;
 
-  /** The action under way for a record, if any. */
-  runningFor(id: string): string | undefined {
+  /** Answered statuses, each with the id of its record. */
+  readonly answers: Observable<DecidedStatus> = this.decided.asObservable();
+
+  /** The decision under way for a record, if any. */
+  runningFor(id: string): ModerationDecision | undefined {
     return this.running().get(id);
   }
 
@@ -37,7 +47,7 @@ export class ModerationBoard implements OnDestroy {
    * decision answered while that record is shown. The list's record itself is never written.
    */
   copyOf<T extends { _id: string; status?: string }>(record: Signal<T>): Signal<T> {
-    const answer = computed(() => this.answers().get(record()._id));
+    const answer = computed(() => this.answered().get(record()._id));
     return linkedSignal<{ row: T; answer: Answer | undefined }, T>({
       source: () => ({ row: record(), answer: answer() }),
       computation: ({ row, answer: next }, previous) =>
@@ -51,38 +61,41 @@ export class ModerationBoard implements OnDestroy {
    * Sends one decision for a record unless one is under way for it already (a double tap writes once):
    * the answered status goes to the record, then the success toast; a failure opens the error dialog.
    */
-  send(id: string, action: string, request: () => Observable<StatusResult>, titles: ModerationTitles): void {
+  decide(
+    id: string,
+    decision: ModerationDecision,
+    request: () => Observable<StatusResult>,
+    titles: ModerationTitles,
+  ): void {
     if (this.closed || this.running().has(id)) return;
-    this.setRunning(id, action);
-    request()
-      .pipe(take(1), takeUntil(this.gone))
-      .subscribe({
-        next: (answer) => {
-          this.setRunning(id, undefined);
-          const status = (answer as Partial<StatusResult> | null | undefined)?.status;
-          if (typeof status === 'string' && status) {
-            this.answers.update((map) => new Map(map).set(id, { status }));
-          }
-          this.toastr.success('Success', titles.success);
-        },
-        error: (err: unknown) => {
-          this.setRunning(id, undefined);
-          void this.dialogs.error({ header: titles.failure, message: errorMessage(err) });
-        },
-      });
+    this.setRunning(id, decision);
+    this.run(request().pipe(takeUntil(this.gone)), {
+      done: (answer) => {
+        this.setRunning(id, undefined);
+        const status = (answer as Partial<StatusResult> | null | undefined)?.status;
+        if (typeof status === 'string' && status) {
+          this.answered.update((map) => new Map(map).set(id, { status }));
+          this.decided.next({ id, status });
+        }
+      },
+      success: { message: 'Success', title: titles.success },
+      failure: titles.failure,
+      failed: () => this.setRunning(id, undefined),
+    });
   }
 
   ngOnDestroy(): void {
     this.closed = true;
     this.gone.next();
     this.gone.complete();
+    this.decided.complete();
   }
 
-  private setRunning(id: string, action: string | undefined): void {
+  private setRunning(id: string, decision: ModerationDecision | undefined): void {
     this.running.update((map) => {
       const next = new Map(map);
-      if (action === undefined) next.delete(id);
-      else next.set(id, action);
+      if (decision === undefined) next.delete(id);
+      else next.set(id, decision);
       return next;
     });
   }

@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SharedModule } from '../../core/shared.module';
 import { EXECUTION_TYPE_CONFIG } from '../../exchange/execution-types';
 import { provideExecutionsService } from '../../exchange/executions';
+import { ModerationActionsComponent, ModerationStatusComponent } from '../../exchange/statuses';
 import { ExecutionsListItemBase } from '../base/executions-list-item.base';
 
 @Component({
   selector: 'app-executions-list-item',
-  imports: [SharedModule],
+  imports: [SharedModule, ModerationStatusComponent, ModerationActionsComponent],
   providers: [provideExecutionsService()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './executions-list-item.component.html',

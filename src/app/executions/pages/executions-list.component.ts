@@ -3,7 +3,7 @@ import { SharedModule } from '../../core/shared.module';
 import { EXECUTION_TYPE_CONFIG } from '../../exchange/execution-types';
 import { provideExecutionsService } from '../../exchange/executions';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
-import { ExecutionDecisions } from '../base/execution-decisions';
+import { ModerationBoard } from '../../exchange/statuses';
 import { ExecutionsListBase } from '../base/executions-list.base';
 import { ExecutionsListItemComponent } from './executions-list-item.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
@@ -11,7 +11,7 @@ import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-act
 @Component({
   selector: 'app-executions-list',
   imports: [ListTitleActionsComponent, SharedModule, LowBalanceWidgetComponent, ExecutionsListItemComponent],
-  providers: [provideExecutionsService(), ExecutionDecisions],
+  providers: [provideExecutionsService(), ModerationBoard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './executions-list.component.html',
   styleUrl: './order-pages.scss',

@@ -7,7 +7,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideToastr } from 'ngx-toastr';
-import { ExecutionDecisions } from '../execution-decisions';
+import { ModerationBoard } from '../../../exchange/statuses/moderation-board';
 import { provideCoreTesting } from '../../../core/testing/core-testing';
 import {
   ExecutionTypeConfig,
@@ -66,7 +66,7 @@ export function provideAdvertiserTesting(
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
     { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
     // A card on its own keeps its decisions here; on the page the list provides its own.
-    ExecutionDecisions,
+    ModerationBoard,
   ];
 }
 
