@@ -7,19 +7,19 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageEvent } from '@angular/material/paginator';
-import { take } from 'rxjs';
+import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
 import { EarnCommentingService, Review } from '../../exchange/commenting';
+import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
 import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
 import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
 import { CommentsListItemComponent } from './comments-list-item.component';
 import { ServerPagedList } from '../../exchange/paging/server-paged-list';
-import { ModerationBoard } from '../../exchange/statuses/moderation-board';
+import { ModerationBoard } from '../../exchange/statuses';
 
 export const REVIEWS_PAGE_SIZE = 3;
 export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
@@ -27,7 +27,7 @@ export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
 /** The comments earners submitted to the advertiser's orders, one page from the server at a time. */
 @Component({
   selector: 'app-comments-list',
-  imports: [SharedModule, LowBalanceWidgetComponent, CommentsListItemComponent],
+  imports: [ListTitleActionsComponent, SharedModule, LowBalanceWidgetComponent, CommentsListItemComponent],
   providers: [PAGINATOR_LABELS_PROVIDER, ModerationBoard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -38,19 +38,7 @@ export const REVIEWS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5];
           }}{{ 'EXECUTIONS_connector' | translate
           }}{{ 'EXECUTIONS_navigation_my_actions_list' | translate }}</span
         >
-        <span class="title-actions">
-          <button
-            mat-icon-button
-            type="button"
-            class="refresh"
-            aria-label="sync"
-            [class.spinner]="isLoading()"
-            [disabled]="isLoading()"
-            (click)="getData()"
-          >
-            <mat-icon>sync</mat-icon>
-          </button>
-        </span>
+        <app-list-title-actions [busy]="isLoading()" (refresh)="getData()" />
       </h2>
 
       <app-low-balance-widget
@@ -87,6 +75,7 @@ export class CommentsListComponent implements OnInit, AfterViewInit {
   private readonly trackerService = inject(TrackerService);
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   protected readonly pageSizeOptions = REVIEWS_PAGE_SIZE_OPTIONS;
 
@@ -114,10 +103,8 @@ export class CommentsListComponent implements OnInit, AfterViewInit {
   }
 
   getCurrentUser(): void {
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (user) => this.currentUser.set(user), error: () => undefined });
+    // A user that cannot be loaded leaves the low-balance widget hidden; nothing is reported.
+    this.run(this.userService.getCurrentUser(), { done: (user) => this.currentUser.set(user) });
   }
 
   getData(): void {

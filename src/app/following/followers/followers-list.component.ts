@@ -7,9 +7,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageEvent } from '@angular/material/paginator';
-import { take } from 'rxjs';
+import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { FollowingStatuses } from '../../core/statuses/statuses';
 import { TrackerService } from '../../core/tracker.service';
@@ -20,7 +19,7 @@ import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-wi
 import { FollowersListItemComponent } from './followers-list-item.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
 import { ServerPagedList } from '../../exchange/paging/server-paged-list';
-import { ModerationBoard } from '../../exchange/statuses/moderation-board';
+import { ModerationBoard } from '../../exchange/statuses';
 
 export const FOLLOWERS_PAGE_SIZE = 3;
 
@@ -38,6 +37,7 @@ export class FollowersListComponent implements OnInit, AfterViewInit {
   private readonly trackerService = inject(TrackerService);
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   private readonly list = new ServerPagedList<Following>(
     (request) =>
@@ -54,10 +54,8 @@ export class FollowersListComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.trackerService.setLastVisitedPage('FollowersList');
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (user) => this.currentUser.set(user), error: () => undefined });
+    // A user that cannot be loaded leaves the low-balance widget hidden; nothing is reported.
+    this.run(this.userService.getCurrentUser(), { done: (user) => this.currentUser.set(user) });
   }
 
   ngAfterViewInit(): void {
