@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { TrackerService } from '../../core/tracker.service';
@@ -14,6 +15,7 @@ import {
   stable,
   useEnglish,
 } from '../testing/commenting-testing';
+import { CommentOrderCardComponent } from './comment-order-card.component';
 import { CommentOrdersListComponent } from './comment-orders-list.component';
 
 const LIST = '/api/earn-commenting/orders/';
@@ -63,6 +65,16 @@ describe('CommentOrdersListComponent', () => {
   const idOf = (c: HTMLElement) => c.querySelector('.order-id')?.textContent?.replace('#ID:', '').trim();
   const ids = () => cards().map(idOf);
   const card = (id: string) => cards().find((c) => idOf(c) === id) as HTMLElement;
+
+  /** The card component that shows the order of this id. */
+  const cardOf = (id: string): CommentOrderCardComponent => {
+    const found = fixture.debugElement
+      .queryAll(By.directive(CommentOrderCardComponent))
+      .map((debug) => debug.componentInstance as CommentOrderCardComponent)
+      .find((c) => c.order()._id === id);
+    if (!found) throw new Error(`no card ${id}`);
+    return found;
+  };
 
   async function open(orders: CommentOrder[], user: Partial<CurrentUser> = { balance: 10 }): Promise<void> {
     fixture = TestBed.createComponent(CommentOrdersListComponent);
@@ -209,9 +221,9 @@ describe('CommentOrdersListComponent', () => {
       expect(page().cpcEditor()['1']).toEqual({ active: true, newValue: '0.020', loading: false });
       await click(card('1').querySelector('button.increase-cpc'));
       expect(page().cpcEditor()['1'].newValue).toBe(0.021);
-      page().setCpc(order('1'), 0.002);
-      page().decreaseCpc(order('1'));
-      page().decreaseCpc(order('1'));
+      cardOf('1').setCpc(0.002);
+      cardOf('1').decreaseCpc();
+      cardOf('1').decreaseCpc();
       expect(page().cpcEditor()['1'].newValue).toBe(0.001);
     });
 
@@ -260,7 +272,7 @@ describe('CommentOrdersListComponent', () => {
     ])('refuses %s in the page', async (_, balance, value, title) => {
       await open([order('1')], { balance });
       await click(card('1').querySelector('button.edit-cpc'));
-      page().setCpc(order('1'), value);
+      cardOf('1').setCpc(value);
       await click(card('1').querySelector('button.save-cpc'));
       http.expectNone(`${LIST}1`);
       expect(error).toHaveBeenCalledWith('Edit order comment cost failed..', title);
@@ -274,11 +286,11 @@ describe('CommentOrdersListComponent', () => {
     ])('never sends an emptied cost (%s): save is disabled and a save call writes nothing', async (_, value) => {
       await open([order('1')]);
       await click(card('1').querySelector('button.edit-cpc'));
-      page().setCpc(order('1'), value);
+      cardOf('1').setCpc(value);
       await stable(fixture);
       expect((card('1').querySelector('button.save-cpc') as HTMLButtonElement).disabled).toBe(true);
-      page().changeCpc(order('1'));
-      page().editAdCpc(order('1'), value as string);
+      cardOf('1').changeCpc();
+      cardOf('1').editAdCpc(value as string);
       await stable(fixture);
       http.expectNone(`${LIST}1`);
       expect(error).not.toHaveBeenCalled();
@@ -288,8 +300,8 @@ describe('CommentOrdersListComponent', () => {
     it('a double tap on save writes once', async () => {
       await open([order('1', { cost: 0.004 })]);
       await click(card('1').querySelector('button.edit-cpc'));
-      page().changeCpc(order('1'));
-      page().changeCpc(order('1'));
+      cardOf('1').changeCpc();
+      cardOf('1').changeCpc();
       expectRequest(http, 'PUT', `${LIST}1`).flush({ _id: '1', cost: 0.004 });
       await stable(fixture);
     });

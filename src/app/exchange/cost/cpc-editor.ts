@@ -1,3 +1,6 @@
+import { isFigure } from '../../core/figures/figure';
+import { formatCost } from './cost-rules';
+
 /**
  * Steps of the cost editor on an order card. It steps by, and stops at, a tenth of a cent whatever the
  * user's own bounds; plus has no upper bound, the server decides.
@@ -25,4 +28,27 @@ export function increaseCpc(value: string | number | null | undefined): number {
 export function decreaseCpc(value: string | number | null | undefined): number | undefined {
   const current = Number(value);
   return current > CPC_EDITOR_STEP ? roundTo12Decimals(current - CPC_EDITOR_STEP) : undefined;
+}
+
+/** The state of one card's cost editor; a card has none until the editor is first opened. */
+export interface CpcEditorEntry {
+  active?: boolean;
+  /** The three-decimal text it first opened with, or a number once stepped, typed or reopened. */
+  newValue?: string | number | null;
+  /** A request of the card runs. */
+  loading?: boolean;
+}
+
+/** What the editor opens with: the cost with three decimals; a cost that is not a number opens an empty field. */
+export function openingCost(cost: unknown): string | null {
+  return isFigure(cost) ? formatCost(cost) : null;
+}
+
+/**
+ * Open or close an editor that keeps its state: the first opening writes three decimals, every later toggle
+ * puts the record's cost back as it is stored and flips the editor.
+ */
+export function toggledCpcEntry(entry: CpcEditorEntry | undefined, cost: unknown): CpcEditorEntry {
+  if (!entry) return { active: true, newValue: openingCost(cost), loading: false };
+  return { ...entry, newValue: isFigure(cost) ? cost : null, active: !entry.active };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { CurrentUser } from '../../core/user.model';
 import { FollowingOrder } from '../../exchange/following';
@@ -19,6 +20,7 @@ import {
   stable,
   useEnglish,
 } from '../testing/following-testing';
+import { FollowingOrderCardComponent } from './following-order-card.component';
 import { FollowingOrdersListComponent } from './following-orders-list.component';
 import { TranslationObject } from '@ngx-translate/core';
 
@@ -59,6 +61,16 @@ describe('FollowingOrdersListComponent', () => {
   const cardIds = () => all('.order-id').map((e) => e.textContent?.replace('#ID', '').trim());
   const card = (id: string): HTMLElement => {
     const found = all('mat-card').find((c) => c.querySelector('.order-id')?.textContent?.includes(id));
+    if (!found) throw new Error(`no card ${id}`);
+    return found;
+  };
+
+  /** The card component that shows the order of this id. */
+  const cardOf = (id: string): FollowingOrderCardComponent => {
+    const found = fixture.debugElement
+      .queryAll(By.directive(FollowingOrderCardComponent))
+      .map((debug) => debug.componentInstance as FollowingOrderCardComponent)
+      .find((c) => c.order()._id === id);
     if (!found) throw new Error(`no card ${id}`);
     return found;
   };
@@ -281,7 +293,7 @@ describe('FollowingOrdersListComponent', () => {
     it('opens with three decimals, steps by 0.001 and sends the new number', async () => {
       await open([order()], 1);
       await openEditor();
-      expect(fixture.componentInstance.cpcValue(fixture.componentInstance.followingOrders()[0])).toBe(
+      expect(cardOf('o1').cpcValue()).toBe(
         '0.005',
       );
       expect(editorInput('o1').value).toBe('0.005');
@@ -335,12 +347,12 @@ describe('FollowingOrdersListComponent', () => {
       await open([order({ costPerFollower: 0.001 })], 100);
       await openEditor();
       await click(card('o1').querySelector('.decrease-cpc'));
-      expect(fixture.componentInstance.cpcValue(fixture.componentInstance.followingOrders()[0])).toBe(
+      expect(cardOf('o1').cpcValue()).toBe(
         '0.001',
       );
       for (let i = 0; i < 25; i++) (card('o1').querySelector('.increase-cpc') as HTMLElement).click();
       await stable(fixture);
-      expect(fixture.componentInstance.cpcValue(fixture.componentInstance.followingOrders()[0])).toBe(0.026);
+      expect(cardOf('o1').cpcValue()).toBe(0.026);
     });
 
     it.each<[string, string | null]>([
@@ -350,14 +362,14 @@ describe('FollowingOrdersListComponent', () => {
     ])('never sends an emptied cost (%s): save is disabled and a save call writes nothing', async (_, value) => {
       await open([order()], 1);
       await openEditor();
-      const component = fixture.componentInstance;
+      const component = cardOf('o1');
       if (value === null) setInput(editorInput('o1'), '');
-      else component.setCpcValue(component.followingOrders()[0], value);
+      else component.setCpcValue(value);
       await stable(fixture);
-      expect(component.cpcValue(component.followingOrders()[0]) ?? null).toBe(value);
+      expect(component.cpcValue() ?? null).toBe(value);
       expect((card('o1').querySelector('.save-cpc') as HTMLButtonElement).disabled).toBe(true);
-      component.changeCpc(component.followingOrders()[0]);
-      component.editAdCpc(component.followingOrders()[0], value as string);
+      component.changeCpc();
+      component.editAdCpc(value as string);
       await stable(fixture);
       http.expectNone(editPath('o1'));
       expect(toasts.error).not.toHaveBeenCalled();
@@ -367,9 +379,9 @@ describe('FollowingOrdersListComponent', () => {
     it('a double tap on save writes once', async () => {
       await open([order()], 1);
       await openEditor();
-      const component = fixture.componentInstance;
-      component.changeCpc(component.followingOrders()[0]);
-      component.changeCpc(component.followingOrders()[0]);
+      const component = cardOf('o1');
+      component.changeCpc();
+      component.changeCpc();
       expectEdit('o1').flush({ _id: 'o1', costPerFollower: 0.005 });
       await stable(fixture);
       expect(toasts.success).toHaveBeenCalledTimes(1);
@@ -394,14 +406,13 @@ describe('FollowingOrdersListComponent', () => {
     it('closing resets the value; reopening before any answer shows the stored number', async () => {
       await open([order({ costPerFollower: 0.0051 })], 1);
       await openEditor();
-      const component = fixture.componentInstance;
-      const o = component.followingOrders()[0];
-      expect(component.cpcValue(o)).toBe('0.005');
+      const component = cardOf('o1');
+      expect(component.cpcValue()).toBe('0.005');
       await click(card('o1').querySelector('.increase-cpc'));
       await click(card('o1').querySelector('.close-cpc'));
       expect(all('.cpc-editor')).toHaveLength(0);
       await openEditor();
-      expect(component.cpcValue(o)).toBe(0.0051);
+      expect(component.cpcValue()).toBe(0.0051);
     });
   });
 });
