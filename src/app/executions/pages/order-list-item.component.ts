@@ -5,11 +5,11 @@ import { EXECUTION_TYPE_CONFIG } from '../../exchange/execution-types';
 import { provideExecutionsService } from '../../exchange/executions';
 import { ExecutionsOrderListItemBase } from '../base/order-card.base';
 import { executionTypeOf } from '../base/type-values';
-import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
+import { OrderCostSectionComponent } from '../../exchange/order-card/order-cost-section.component';
 
 @Component({
   selector: 'app-order-list-item',
-  imports: [SharedModule, RecommendedCostComponent, CostEditorComponent],
+  imports: [SharedModule, RecommendedCostComponent, OrderCostSectionComponent],
   providers: [provideExecutionsService()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-list-item.component.html',
