@@ -1,36 +1,35 @@
-import { Overlay } from '@angular/cdk/overlay';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { isFigure } from '../../core/figures/figure';
+import { Toast, injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { CurrentUser } from '../../core/user.model';
-import { formatCost, minimumBalanceForCost } from '../../exchange/cost/cost-rules';
+import { injectCostSave } from '../../exchange/cost/cost-edit';
+import { decreaseCpc, increaseCpc, isSendableCost, toggledCpcEntry } from '../../exchange/cost/cpc-editor';
 import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.component';
 import { ExecutionType } from '../../exchange/execution-types';
+import { STATUS_CHANGE, toggledOrderStatus } from '../../exchange/order-card/order-card-rules';
+import { OrderCostSectionComponent } from '../../exchange/order-card/order-cost-section.component';
 import { AdvertiserService } from '../advertiser.service';
-import { VIDEO_AD_DELETED, VideoAd, VideoAdChange } from '../video-ad.model';
+import { VIDEO_AD_DELETED, VideoAd } from '../video-ad.model';
 import {
   VideoPreviewDialogComponent,
   VideoPreviewDialogData,
 } from '../video-preview-dialog/video-preview-dialog.component';
 import { AdStatusClass, adStatusClass, adStatusText, countOf, isNotActiveVideo } from './video-ad-card';
-import { decreaseCpc, increaseCpc, isSendableCost } from '../../exchange/cost/cpc-editor';
-import { isFigure } from '../../core/figures/figure';
-import { CostEditorComponent } from '../../exchange/widgets/cost-editor.component';
+
+/** An answer that is not a record counts as an empty one. */
+function recordOf(answer: unknown): Partial<VideoAd> {
+  return answer && typeof answer === 'object' ? (answer as Partial<VideoAd>) : {};
+}
+
+/** The id a toast names: the answer's, else the ad's own. */
+function idOf(answer: unknown, adId: string): string {
+  const id = recordOf(answer)._id;
+  return typeof id === 'string' && id ? id : adId;
+}
 
 export interface CpcEditor {
   active: boolean;
@@ -42,18 +41,20 @@ export interface CpcEditor {
 /** One of the advertiser's video ads: status, counters, spending, cost editor, pause or activate, delete. */
 @Component({
   selector: 'app-video-list-item',
-  imports: [SharedModule, RecommendedCostComponent, CostEditorComponent],
+  imports: [SharedModule, RecommendedCostComponent, OrderCostSectionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './video-list-item.component.html',
-  styleUrl: './video-list-item.component.scss',
+  styleUrls: ['../../exchange/order-card/order-card.scss', './video-list-item.component.scss'],
 })
 export class VideoListItemComponent {
   private readonly advertiserService = inject(AdvertiserService);
-  private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
   private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
+  private readonly dialogs = inject(DialogsService);
   private readonly destroyRef = inject(DestroyRef);
+  /** Every write of the card: one at a time, and nothing of it acts once the card is gone. */
+  private readonly run = injectPageAction();
+  private readonly saveCost = injectCostSave();
 
   readonly videoAd = input.required<VideoAd>();
   readonly currentUser = input<CurrentUser | null | undefined>();
@@ -102,32 +103,27 @@ export class VideoListItemComponent {
   }
 
   toggleAdStatus(): void {
-    this.changeStatus(this.isPaused() ? 'active' : 'paused');
+    this.changeStatus(toggledOrderStatus(this.ad().status_id));
   }
 
   async deleteVideo(): Promise<void> {
     // A double tap opens one confirmation, not two that could each delete.
     if (this.isConfirmingDelete || this.isLoading()) return;
     this.isConfirmingDelete = true;
-    const confirmed = await showYesNoDialog({
-      header: this.translate.instant('videos.deleteConfirmHeader') as string,
-      question: this.translate.instant('videos.deleteConfirmQuestion') as string,
-      description: this.translate.instant('videos.deleteConfirmDescription') as string,
-      dialog: this.dialog,
-      overlay: this.overlay,
-    }).finally(() => (this.isConfirmingDelete = false));
+    const confirmed = await this.dialogs
+      .yesNo({
+        header: this.translate.instant('videos.deleteConfirmHeader') as string,
+        question: this.translate.instant('videos.deleteConfirmQuestion') as string,
+        description: this.translate.instant('videos.deleteConfirmDescription') as string,
+      })
+      .finally(() => (this.isConfirmingDelete = false));
     if (confirmed && !this.destroyed) this.changeStatus(VIDEO_AD_DELETED);
   }
 
+  /** A cost from the server that is not a number opens an empty field, which cannot be saved. */
   toggleCpcEditor(): void {
-    const editor = this.cpcEditor();
-    // A cost from the server that is not a number opens an empty field, which cannot be saved.
-    const cpc = isFigure(this.ad().cpc) ? this.ad().cpc : null;
-    if (!editor) {
-      this.cpcEditor.set({ active: true, newValue: cpc === null ? null : formatCost(cpc), loading: false });
-      return;
-    }
-    this.cpcEditor.set({ ...editor, newValue: cpc, active: !editor.active });
+    const editor = toggledCpcEntry(this.cpcEditor(), this.ad().cpc);
+    this.cpcEditor.set({ active: !!editor.active, newValue: editor.newValue ?? null, loading: !!editor.loading });
   }
 
   setCpc(value: string | number | null): void {
@@ -157,22 +153,27 @@ export class VideoListItemComponent {
   }
 
   editAdCpc(value: string | number): void {
+    const adId = this.ad()._id;
     const cost = Number(value);
-    const need = minimumBalanceForCost(cost);
-    const balance = this.currentUser()?.balance;
-    // Without a loaded user there is no balance to compare; the server has the last word then.
-    if (typeof balance === 'number' && balance < need) {
-      this.toastr.error(
-        'Edit ad cpc failed..',
-        `For CPV $${String(cost)} you need balance minimum $${String(need)}`,
-      );
-      return;
-    }
-    this.patch({ ad_id: this.ad()._id, cpc: value }, 'Edit cost per view failed', (answer, id) => {
+    this.saveCost(value, {
+      balance: this.currentUser()?.balance,
+      refused: 'Edit ad cpc failed..',
+      refusedCost: 'For CPV $',
+      request: (cpc) => this.advertiserService.patchVideoAd({ ad_id: adId, cpc }),
+      run: this.run,
+      busy: this.isLoading,
       // A success whose answer does not name the new cost keeps the cost that was sent.
-      const changed = isFigure(answer.cpc) ? answer.cpc : cost;
-      this.ad.update((current) => ({ ...current, cpc: changed }));
-      this.toastr.success(`CPC for ${id} successfully changed.`, 'CPC changed..');
+      done: (answer) => {
+        const cpc = recordOf(answer).cpc;
+        this.ad.update((current) => ({ ...current, cpc: isFigure(cpc) ? cpc : cost }));
+      },
+      success: (answer): Toast => ({
+        message: `CPC for ${idOf(answer, adId)} successfully changed.`,
+        title: 'CPC changed..',
+      }),
+      failure: 'Edit cost per view failed',
+      // The editor closed when the save was tapped.
+      closed: () => undefined,
     });
   }
 
@@ -185,42 +186,16 @@ export class VideoListItemComponent {
   }
 
   private changeStatus(status: 'active' | 'paused' | typeof VIDEO_AD_DELETED): void {
-    this.patch({ ad_id: this.ad()._id, status_id: status }, 'Toggle status failed', (answer, id) => {
+    const adId = this.ad()._id;
+    this.run(this.advertiserService.patchVideoAd({ ad_id: adId, status_id: status }), {
+      busy: this.isLoading,
       // A success whose answer does not name the new status keeps the status that was sent.
-      const changed = typeof answer.status_id === 'string' && answer.status_id ? answer.status_id : status;
-      this.ad.update((current) => ({ ...current, status_id: changed }));
-      this.toastr.success(`Status for ${id} successfully changed.`, 'Status changed..');
+      done: (answer) => {
+        const changed = recordOf(answer).status_id;
+        this.ad.update((current) => ({ ...current, status_id: typeof changed === 'string' && changed ? changed : status }));
+      },
+      success: (answer) => STATUS_CHANGE.toast(idOf(answer, adId)),
+      failure: STATUS_CHANGE.failure,
     });
-  }
-
-  /** `done` gets the answer (empty when unreadable) and the id to name: the answer's, else the ad's own. */
-  private patch(
-    change: VideoAdChange,
-    failureHeader: string,
-    done: (answer: Partial<VideoAd>, id: string) => void,
-  ): void {
-    // One request per card at a time: a second tap while one is under way sends nothing.
-    if (this.isLoading()) return;
-    this.isLoading.set(true);
-    this.advertiserService
-      .patchVideoAd(change)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.isLoading.set(false);
-          const record: Partial<VideoAd> = answer && typeof answer === 'object' ? answer : {};
-          const id = typeof record._id === 'string' && record._id ? record._id : change.ad_id;
-          done(record, id);
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void showErrorDialog({
-            header: failureHeader,
-            message: errorMessage(err),
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
-        },
-      });
   }
 }
