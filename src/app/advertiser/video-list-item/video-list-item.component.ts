@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
@@ -123,7 +132,11 @@ export class VideoListItemComponent {
   /** A cost from the server that is not a number opens an empty field, which cannot be saved. */
   toggleCpcEditor(): void {
     const editor = toggledCpcEntry(this.cpcEditor(), this.ad().cpc);
-    this.cpcEditor.set({ active: !!editor.active, newValue: editor.newValue ?? null, loading: !!editor.loading });
+    this.cpcEditor.set({
+      active: !!editor.active,
+      newValue: editor.newValue ?? null,
+      loading: !!editor.loading,
+    });
   }
 
   setCpc(value: string | number | null): void {
@@ -192,7 +205,10 @@ export class VideoListItemComponent {
       // A success whose answer does not name the new status keeps the status that was sent.
       done: (answer) => {
         const changed = recordOf(answer).status_id;
-        this.ad.update((current) => ({ ...current, status_id: typeof changed === 'string' && changed ? changed : status }));
+        this.ad.update((current) => ({
+          ...current,
+          status_id: typeof changed === 'string' && changed ? changed : status,
+        }));
       },
       success: (answer) => STATUS_CHANGE.toast(idOf(answer, adId)),
       failure: STATUS_CHANGE.failure,

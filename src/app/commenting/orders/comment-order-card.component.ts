@@ -109,7 +109,10 @@ export class CommentOrderCardComponent {
       request: (cost) => this.earnCommentingService.editOrder({ orderId: id, cost }),
       run: this.editors.run,
       done: (answer) => this.editors.changed(id, { cost: answer?.cost }),
-      success: { message: `Cost per comment for ${id} successfully changed.`, title: 'Cost per comment changed..' },
+      success: {
+        message: `Cost per comment for ${id} successfully changed.`,
+        title: 'Cost per comment changed..',
+      },
       failure: 'Edit cost per comment failed',
       closed: () => this.editors.clear(),
     });

@@ -283,19 +283,22 @@ describe('CommentOrdersListComponent', () => {
       ['null', null],
       ['an empty text', ''],
       ['blanks', '  '],
-    ])('never sends an emptied cost (%s): save is disabled and a save call writes nothing', async (_, value) => {
-      await open([order('1')]);
-      await click(card('1').querySelector('button.edit-cpc'));
-      cardOf('1').setCpc(value);
-      await stable(fixture);
-      expect((card('1').querySelector('button.save-cpc') as HTMLButtonElement).disabled).toBe(true);
-      cardOf('1').changeCpc();
-      cardOf('1').editAdCpc(value as string);
-      await stable(fixture);
-      http.expectNone(`${LIST}1`);
-      expect(error).not.toHaveBeenCalled();
-      expect(page().cpcEditor()['1']).toEqual({ active: true, newValue: value, loading: false });
-    });
+    ])(
+      'never sends an emptied cost (%s): save is disabled and a save call writes nothing',
+      async (_, value) => {
+        await open([order('1')]);
+        await click(card('1').querySelector('button.edit-cpc'));
+        cardOf('1').setCpc(value);
+        await stable(fixture);
+        expect((card('1').querySelector('button.save-cpc') as HTMLButtonElement).disabled).toBe(true);
+        cardOf('1').changeCpc();
+        cardOf('1').editAdCpc(value as string);
+        await stable(fixture);
+        http.expectNone(`${LIST}1`);
+        expect(error).not.toHaveBeenCalled();
+        expect(page().cpcEditor()['1']).toEqual({ active: true, newValue: value, loading: false });
+      },
+    );
 
     it('a double tap on save writes once', async () => {
       await open([order('1', { cost: 0.004 })]);

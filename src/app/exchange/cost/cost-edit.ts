@@ -44,7 +44,10 @@ export function refusedCostTitle(words: string, cost: number, need: number): str
  * goes out, and the editor closes on every outcome. Call in an injection context; the result saves a value
  * and says whether it was accepted for sending or refusal.
  */
-export function injectCostSave(): <A>(value: string | number | null | undefined, edit: CostEdit<A>) => boolean {
+export function injectCostSave(): <A>(
+  value: string | number | null | undefined,
+  edit: CostEdit<A>,
+) => boolean {
   const toastr = inject(ToastrService);
   return <A>(value: string | number | null | undefined, edit: CostEdit<A>): boolean => {
     if (!isSendableCost(value)) return false;

@@ -1,4 +1,11 @@
-import { decreaseCpc, increaseCpc, isSendableCost, roundTo12Decimals } from './cpc-editor';
+import {
+  decreaseCpc,
+  increaseCpc,
+  isSendableCost,
+  openingCost,
+  roundTo12Decimals,
+  toggledCpcEntry,
+} from './cpc-editor';
 
 describe('order card cost editor steps', () => {
   it.each<[string | number | null, number]>([
@@ -73,5 +80,34 @@ describe('order card cost editor steps', () => {
     [Number.POSITIVE_INFINITY, false],
   ])('the cost %j may be sent: %s', (value, sendable) => {
     expect(isSendableCost(value)).toBe(sendable);
+  });
+});
+
+describe('opening and toggling a card cost editor', () => {
+  it.each<[unknown, string | null]>([
+    [0.005, '0.005'],
+    [0.0051, '0.005'],
+    [0.02, '0.020'],
+    [undefined, null],
+    [null, null],
+    ['0.005', null],
+    [Number.NaN, null],
+    [{}, null],
+  ])('a cost of %j opens as %j', (cost, opened) => {
+    expect(openingCost(cost)).toBe(opened);
+  });
+
+  it('opens first with three decimals, then puts the stored number back on every toggle', () => {
+    const opened = toggledCpcEntry(undefined, 0.0051);
+    expect(opened).toEqual({ active: true, newValue: '0.005', loading: false });
+    const closed = toggledCpcEntry({ ...opened, newValue: 0.0061 }, 0.0051);
+    expect(closed).toEqual({ active: false, newValue: 0.0051, loading: false });
+    expect(toggledCpcEntry(closed, 0.0051)).toEqual({ active: true, newValue: 0.0051, loading: false });
+  });
+
+  it('a cost that is not a number reopens as an empty field, which cannot be sent', () => {
+    const entry = toggledCpcEntry({ active: false, newValue: 0.004 }, 'lots');
+    expect(entry.newValue).toBeNull();
+    expect(isSendableCost(entry.newValue)).toBe(false);
   });
 });

@@ -53,6 +53,9 @@ export class OrderCardEditors<T> {
 }
 
 /** The list's side: its records with one order's change merged in, each a new record. */
-export function withOrderChange<T extends { _id: string }>(records: readonly T[], { id, change }: OrderChange<T>): T[] {
+export function withOrderChange<T extends { _id: string }>(
+  records: readonly T[],
+  { id, change }: OrderChange<T>,
+): T[] {
   return records.map((record) => (record._id === id ? { ...record, ...change } : record));
 }

@@ -24,7 +24,10 @@ export function toggledOrderStatus(status: unknown): 'active' | 'paused' {
 
 /** The words of a status change, the same on every card. */
 export const STATUS_CHANGE = {
-  toast: (id: unknown) => ({ message: `Status for ${String(id)} successfully changed.`, title: 'Status changed..' }),
+  toast: (id: unknown) => ({
+    message: `Status for ${String(id)} successfully changed.`,
+    title: 'Status changed..',
+  }),
   failure: 'Toggle status failed',
 } as const;
 
@@ -50,7 +53,11 @@ const CHIP_COLOUR: Record<OrderStatusChipClass, string> = {
 /** The chip of a generic task order. */
 export function orderStatusChip(order: OrderState): OrderStatusChip {
   const cssClass = orderChipClass(order.lowUserBalance, isOrderActive(order));
-  return { cssClass, colour: CHIP_COLOUR[cssClass], text: taskOrderStatusText(order.status, order.lowUserBalance) };
+  return {
+    cssClass,
+    colour: CHIP_COLOUR[cssClass],
+    text: taskOrderStatusText(order.status, order.lowUserBalance),
+  };
 }
 
 export interface OrderCounters {

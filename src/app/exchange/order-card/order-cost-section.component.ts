@@ -16,7 +16,9 @@ import { CostEditorComponent } from '../widgets/cost-editor.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'cost-section' },
   template: `
-    <div class="label" [matTooltip]="labelTooltip() ? (label() | translate) : ''">{{ label() | translate }}</div>
+    <div class="label" [matTooltip]="labelTooltip() ? (label() | translate) : ''">
+      {{ label() | translate }}
+    </div>
     <div class="note">{{ note() | translate }}</div>
     @if (!open()) {
       <div class="card-row cost">

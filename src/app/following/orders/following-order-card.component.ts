@@ -2,7 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import { SharedModule } from '../../core/shared.module';
 import { CurrentUser } from '../../core/user.model';
 import { injectCostSave } from '../../exchange/cost/cost-edit';
-import { CpcEditorEntry, decreaseCpc, increaseCpc, isSendableCost, toggledCpcEntry } from '../../exchange/cost/cpc-editor';
+import {
+  CpcEditorEntry,
+  decreaseCpc,
+  increaseCpc,
+  isSendableCost,
+  toggledCpcEntry,
+} from '../../exchange/cost/cpc-editor';
 import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.component';
 import { ExecutionType } from '../../exchange/execution-types';
 import { EarnFollowingService, FollowingOrder } from '../../exchange/following';
@@ -93,18 +99,21 @@ export class FollowingOrderCardComponent {
     const order = this.order();
     const id = order._id;
     this.editors.set(id, { loading: true });
-    this.editors.run(this.earnFollowingService.editOrder({ followingOrderId: id, status: toggledStatus(order) }), {
-      done: (answer) => {
-        this.editors.changed(id, { status: answer?.status });
-        this.editors.clear();
+    this.editors.run(
+      this.earnFollowingService.editOrder({ followingOrderId: id, status: toggledStatus(order) }),
+      {
+        done: (answer) => {
+          this.editors.changed(id, { status: answer?.status });
+          this.editors.clear();
+        },
+        success: (answer) => ({
+          message: `Status for ${answer?._id ?? id} successfully changed.`,
+          title: 'Status changed..',
+        }),
+        failure: 'Toggle status failed',
+        failed: () => this.editors.clear(),
       },
-      success: (answer) => ({
-        message: `Status for ${answer?._id ?? id} successfully changed.`,
-        title: 'Status changed..',
-      }),
-      failure: 'Toggle status failed',
-      failed: () => this.editors.clear(),
-    });
+    );
   }
 
   /** Opening the first time shows three decimals; closing resets the value to the order's cost. */
@@ -138,7 +147,10 @@ export class FollowingOrderCardComponent {
       request: (cost) => this.earnFollowingService.editOrder({ followingOrderId: id, costPerFollower: cost }),
       run: this.editors.run,
       done: (answer) => this.editors.changed(id, { costPerFollower: answer?.costPerFollower }),
-      success: { message: `Cost per follower for ${id} successfully changed.`, title: 'Cost per follower changed..' },
+      success: {
+        message: `Cost per follower for ${id} successfully changed.`,
+        title: 'Cost per follower changed..',
+      },
       failure: 'Edit cost per follower failed',
       closed: () => this.editors.clear(),
     });

@@ -270,6 +270,25 @@ describe('FollowingOrdersListComponent', () => {
       expect(card('o2').querySelector('.status-chip')?.textContent?.trim()).toBe('Active');
     });
 
+    it('an answer that lands after its card was paged out of view still changes the order of its id', async () => {
+      const orders = Array.from({ length: 11 }, (_, i) => order({ _id: `id-${String(i).padStart(2, '0')}` }));
+      await open(orders);
+      await click(card('id-10').querySelector('.toggle-status'));
+      const pending = expectEdit('id-10');
+      const paginator = await TestbedHarnessEnvironment.loader(fixture).getHarness(MatPaginatorHarness);
+      await paginator.goToNextPage();
+      expect(cardIds()).toEqual(['id-00']);
+      pending.flush({ _id: 'id-10', status: 'paused' });
+      await stable(fixture);
+      expect(toasts.success).toHaveBeenCalledExactlyOnceWith(
+        'Status for id-10 successfully changed.',
+        'Status changed..',
+      );
+      await paginator.goToPreviousPage();
+      expect(card('id-10').querySelector('.status-chip')?.textContent?.trim()).toBe('Paused');
+      expect(card('id-10').querySelector('.toggle-status')?.classList).not.toContain('spinner');
+    });
+
     it('keeps the status after a failed change and closes every editor', async () => {
       await open([order(), order({ _id: 'o2' })]);
       await click(card('o2').querySelector('.edit-cpc'));
@@ -293,9 +312,7 @@ describe('FollowingOrdersListComponent', () => {
     it('opens with three decimals, steps by 0.001 and sends the new number', async () => {
       await open([order()], 1);
       await openEditor();
-      expect(cardOf('o1').cpcValue()).toBe(
-        '0.005',
-      );
+      expect(cardOf('o1').cpcValue()).toBe('0.005');
       expect(editorInput('o1').value).toBe('0.005');
       await click(card('o1').querySelector('.increase-cpc'));
       await click(card('o1').querySelector('.save-cpc'));
@@ -347,9 +364,7 @@ describe('FollowingOrdersListComponent', () => {
       await open([order({ costPerFollower: 0.001 })], 100);
       await openEditor();
       await click(card('o1').querySelector('.decrease-cpc'));
-      expect(cardOf('o1').cpcValue()).toBe(
-        '0.001',
-      );
+      expect(cardOf('o1').cpcValue()).toBe('0.001');
       for (let i = 0; i < 25; i++) (card('o1').querySelector('.increase-cpc') as HTMLElement).click();
       await stable(fixture);
       expect(cardOf('o1').cpcValue()).toBe(0.026);
@@ -359,22 +374,25 @@ describe('FollowingOrdersListComponent', () => {
       ['a cleared field', null],
       ['an empty text', ''],
       ['blanks', ' '],
-    ])('never sends an emptied cost (%s): save is disabled and a save call writes nothing', async (_, value) => {
-      await open([order()], 1);
-      await openEditor();
-      const component = cardOf('o1');
-      if (value === null) setInput(editorInput('o1'), '');
-      else component.setCpcValue(value);
-      await stable(fixture);
-      expect(component.cpcValue() ?? null).toBe(value);
-      expect((card('o1').querySelector('.save-cpc') as HTMLButtonElement).disabled).toBe(true);
-      component.changeCpc();
-      component.editAdCpc(value as string);
-      await stable(fixture);
-      http.expectNone(editPath('o1'));
-      expect(toasts.error).not.toHaveBeenCalled();
-      expect(all('.cpc-editor')).toHaveLength(1);
-    });
+    ])(
+      'never sends an emptied cost (%s): save is disabled and a save call writes nothing',
+      async (_, value) => {
+        await open([order()], 1);
+        await openEditor();
+        const component = cardOf('o1');
+        if (value === null) setInput(editorInput('o1'), '');
+        else component.setCpcValue(value);
+        await stable(fixture);
+        expect(component.cpcValue() ?? null).toBe(value);
+        expect((card('o1').querySelector('.save-cpc') as HTMLButtonElement).disabled).toBe(true);
+        component.changeCpc();
+        component.editAdCpc(value as string);
+        await stable(fixture);
+        http.expectNone(editPath('o1'));
+        expect(toasts.error).not.toHaveBeenCalled();
+        expect(all('.cpc-editor')).toHaveLength(1);
+      },
+    );
 
     it('a double tap on save writes once', async () => {
       await open([order()], 1);
