@@ -10,9 +10,8 @@ import { UserService } from '../../core/user.service';
 import { CommentOrder, EarnCommentingService } from '../../exchange/commenting';
 import { OrderCardEditors, withOrderChange } from '../../exchange/order-card/order-card-editors';
 import { clampPageIndex } from '../../exchange/paging/page-index';
-import { EmptyListPromptComponent } from '../../exchange/widgets/empty-list-prompt.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
-import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
+import { OrdersListNoticeComponent } from '../../exchange/order-card/orders-list-notice.component';
 import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
 import { CommentOrderCardComponent } from './comment-order-card.component';
 import { sortCommentOrders } from './comment-order-rules';
@@ -24,13 +23,7 @@ export const ORDERS_PAGE_SIZE_OPTIONS: readonly number[] = [5, 10, 20, 50, 100];
 /** The advertiser's comment orders: loaded whole, paged and ordered here, one card per order. */
 @Component({
   selector: 'app-orders-list',
-  imports: [
-    EmptyListPromptComponent,
-    ListTitleActionsComponent,
-    SharedModule,
-    LowBalanceWidgetComponent,
-    CommentOrderCardComponent,
-  ],
+  imports: [ListTitleActionsComponent, SharedModule, OrdersListNoticeComponent, CommentOrderCardComponent],
   providers: [PAGINATOR_LABELS_PROVIDER, OrderCardEditors],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './comment-orders-list.component.html',

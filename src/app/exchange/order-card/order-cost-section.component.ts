@@ -29,7 +29,7 @@ import { CostEditorComponent } from '../widgets/cost-editor.component';
           class="edit-cpc"
           [class.spinner]="editBusy()"
           [disabled]="editBusy()"
-          (click)="toggle.emit()"
+          (click)="toggleEditor.emit()"
         >
           <mat-icon>edit</mat-icon>
           {{ 'videos.edit_cpc' | translate }}
@@ -46,7 +46,7 @@ import { CostEditorComponent } from '../widgets/cost-editor.component';
         (decrease)="decrease.emit()"
         (increase)="increase.emit()"
         (save)="save.emit()"
-        (closed)="toggle.emit()"
+        (closed)="toggleEditor.emit()"
       />
     }
     <ng-content />
@@ -93,7 +93,7 @@ export class OrderCostSectionComponent {
   readonly editBusy = input(false);
   readonly fieldLabel = input('cost');
 
-  readonly toggle = output<void>();
+  readonly toggleEditor = output<void>();
   readonly valueChange = output<number | null>();
   readonly decrease = output<void>();
   readonly increase = output<void>();

@@ -2,20 +2,18 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SharedModule } from '../../core/shared.module';
 import { EXECUTION_TYPE_CONFIG } from '../../exchange/execution-types';
 import { provideExecutionsService } from '../../exchange/executions';
-import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
+import { OrdersListNoticeComponent } from '../../exchange/order-card/orders-list-notice.component';
 import { PAGINATOR_LABELS_PROVIDER } from '../../exchange/widgets/paginator-labels';
 import { ExecutionsOrdersListBase } from '../base/orders-list.base';
 import { ExecutionsOrderListItemComponent } from './order-list-item.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
-import { EmptyListPromptComponent } from '../../exchange/widgets/empty-list-prompt.component';
 
 @Component({
   selector: 'app-orders-list',
   imports: [
-    EmptyListPromptComponent,
     ListTitleActionsComponent,
     SharedModule,
-    LowBalanceWidgetComponent,
+    OrdersListNoticeComponent,
     ExecutionsOrderListItemComponent,
   ],
   providers: [provideExecutionsService(), PAGINATOR_LABELS_PROVIDER],

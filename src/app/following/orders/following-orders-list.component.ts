@@ -10,9 +10,8 @@ import { UserService } from '../../core/user.service';
 import { EarnFollowingService, FollowingOrder } from '../../exchange/following';
 import { OrderCardEditors, withOrderChange } from '../../exchange/order-card/order-card-editors';
 import { clampPageIndex } from '../../exchange/paging/page-index';
-import { EmptyListPromptComponent } from '../../exchange/widgets/empty-list-prompt.component';
 import { ListTitleActionsComponent } from '../../exchange/widgets/list-title-actions.component';
-import { LowBalanceWidgetComponent } from '../../exchange/widgets/low-balance-widget.component';
+import { OrdersListNoticeComponent } from '../../exchange/order-card/orders-list-notice.component';
 import { FollowingOrderCardComponent } from './following-order-card.component';
 import { sortByIdDescending } from './following-order-rules';
 
@@ -22,13 +21,7 @@ export const ORDERS_PAGE_SIZE = 10;
 /** The advertiser's following orders, loaded whole and paged here, highest id first. */
 @Component({
   selector: 'app-following-orders-list',
-  imports: [
-    EmptyListPromptComponent,
-    ListTitleActionsComponent,
-    SharedModule,
-    LowBalanceWidgetComponent,
-    FollowingOrderCardComponent,
-  ],
+  imports: [ListTitleActionsComponent, SharedModule, OrdersListNoticeComponent, FollowingOrderCardComponent],
   providers: [OrderCardEditors],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './following-orders-list.component.html',
