@@ -2,13 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import { SharedModule } from '../../core/shared.module';
 import { CurrentUser } from '../../core/user.model';
 import { injectCostSave } from '../../exchange/cost/cost-edit';
-import {
-  CpcEditorEntry,
-  decreaseCpc,
-  increaseCpc,
-  isSendableCost,
-  toggledCpcEntry,
-} from '../../exchange/cost/cpc-editor';
+import { decreaseCpc, increaseCpc, isSendableCost, toggledCpcEntry } from '../../exchange/cost/cpc-editor';
 import { RecommendedCostComponent } from '../../exchange/cost/recommended-cost.component';
 import { ExecutionType } from '../../exchange/execution-types';
 import { EarnFollowingService, FollowingOrder } from '../../exchange/following';
@@ -62,10 +56,6 @@ export class FollowingOrderCardComponent {
 
   getAdStatusText(): string {
     return getAdStatusText(this.order());
-  }
-
-  cpcEditor(): CpcEditorEntry | undefined {
-    return this.entry();
   }
 
   showCpcEditor(): boolean {
