@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const CI = !!process.env['CI'];
@@ -8,7 +9,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: CI,
   retries: CI ? 1 : 0,
-  workers: Number(process.env['E2E_WORKERS'] ?? 4),
+  // Leaves two cores to the local API, the Auth emulator and the browsers' own processes.
+  workers: Number(process.env['E2E_WORKERS'] ?? Math.max(4, Math.min(6, availableParallelism() - 2))),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: 'e2e-report.json' }]],

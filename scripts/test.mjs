@@ -47,17 +47,24 @@ function ensureChromium() {
   return false;
 }
 
-/** Runs one stage in its own process group so that a timeout can stop everything it started. */
-function stage(name, command, args, timeoutMs) {
+/**
+ * Runs one stage in its own process group so that a timeout can stop everything it started. A stage that runs
+ * beside others keeps its output and prints it in one piece when it ends, so the logs do not interleave.
+ */
+function stage(name, command, args, timeoutMs, { buffered = false } = {}) {
   return new Promise((resolve) => {
-    console.log(`\n[test] ==== ${name}: ${[command.replace(root + '/', ''), ...args].join(' ')}`);
+    const title = `\n[test] ==== ${name}: ${[command.replace(root + '/', ''), ...args].join(' ')}`;
+    if (!buffered) console.log(title);
     const started = Date.now();
     const child = spawn(command, args, {
       cwd: root,
       env,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', buffered ? 'pipe' : 'inherit', buffered ? 'pipe' : 'inherit'],
       detached: true,
     });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -71,14 +78,28 @@ function stage(name, command, args, timeoutMs) {
     const finish = (ok, detail) => {
       clearTimeout(timer);
       const seconds = Math.round((Date.now() - started) / 1000);
+      if (buffered) {
+        console.log(title);
+        process.stdout.write(Buffer.concat(output));
+      }
       resolve({ name, ok, detail: `${detail}, ${seconds}s` });
     };
     child.on('error', (error) => finish(false, error.message));
-    child.on('exit', (code, signal) => {
+    child.on('close', (code, signal) => {
       if (timedOut) finish(false, 'timed out');
       else finish(code === 0, signal ? `signal ${signal}` : `exit code ${code}`);
     });
   });
+}
+
+/** Runs the stages one after another; `next` may add stages from the results so far. */
+async function chain(steps) {
+  const results = [];
+  for (const step of steps) {
+    const result = await step(results);
+    if (result) results.push(result);
+  }
+  return results;
 }
 
 function readJson(file) {
@@ -103,27 +124,44 @@ async function main() {
   rmSync(UNIT_REPORT, { force: true });
   rmSync(E2E_REPORT, { force: true });
 
-  results.push(await stage('lint', bin('ng'), ['lint'], minutes(10)));
-  results.push(await stage('icon font', process.execPath, ['scripts/icons.mjs', '--check'], minutes(2)));
-  // The local API and the browser tests run from TypeScript without a compile step; check their types here.
-  results.push(await stage('local-api types', bin('tsc'), ['-p', 'local-api/tsconfig.json'], minutes(5)));
-  results.push(await stage('e2e types', bin('tsc'), ['-p', 'e2e/tsconfig.json'], minutes(5)));
-  results.push(
-    await stage(
-      'unit',
-      bin('ng'),
-      ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${UNIT_REPORT}`],
-      minutes(20),
-    ),
-  );
-  const build = await stage('build', bin('ng'), ['build'], minutes(15));
-  results.push(build);
-  // The byte budgets and the security policy are read off the production output, before the e2e build replaces it.
-  if (build.ok) {
-    results.push(await stage('bundle budget', process.execPath, ['scripts/check-bundle.mjs'], minutes(2)));
-    results.push(await stage('content security policy', process.execPath, ['scripts/csp.mjs'], minutes(2)));
-  }
-  results.push(await stage('e2e build', bin('ng'), ['build', '--configuration', 'e2e'], minutes(15)));
+  // Three chains side by side: the checks, the unit tests, and the builds (the byte budgets and the security
+  // policy are read off the production output before the e2e build replaces it). The browser tests come last.
+  const quiet = { buffered: true };
+  const chains = await Promise.all([
+    chain([
+      () => stage('lint', bin('ng'), ['lint'], minutes(10), quiet),
+      () => stage('icon font', process.execPath, ['scripts/icons.mjs', '--check'], minutes(2), quiet),
+      // The local API and the browser tests run from TypeScript without a compile step; check their types here.
+      () => stage('local-api types', bin('tsc'), ['-p', 'local-api/tsconfig.json'], minutes(5), quiet),
+      () => stage('e2e types', bin('tsc'), ['-p', 'e2e/tsconfig.json'], minutes(5), quiet),
+    ]),
+    chain([
+      () =>
+        stage(
+          'unit',
+          bin('ng'),
+          [
+            'test',
+            '--watch=false',
+            '--reporters=default',
+            '--reporters=json',
+            `--output-file=${UNIT_REPORT}`,
+          ],
+          minutes(20),
+          quiet,
+        ),
+    ]),
+    chain([
+      () => stage('build', bin('ng'), ['build'], minutes(15), quiet),
+      ([build]) =>
+        build.ok && stage('bundle budget', process.execPath, ['scripts/check-bundle.mjs'], minutes(2), quiet),
+      ([build]) =>
+        build.ok &&
+        stage('content security policy', process.execPath, ['scripts/csp.mjs'], minutes(2), quiet),
+      () => stage('e2e build', bin('ng'), ['build', '--configuration', 'e2e'], minutes(15), quiet),
+    ]),
+  ]);
+  results.push(...chains.flat());
   if (chromiumOk) results.push(await stage('e2e', bin('playwright'), ['test'], minutes(30)));
   else results.push({ name: 'e2e', ok: false, detail: 'not run: no Chromium' });
   report(results);
