@@ -14,6 +14,11 @@ export interface Toast {
 export interface PageActionOptions<T> {
   /** Up while the request is under way; while it is up a second start is ignored (a double tap writes once). */
   busy?: WritableSignal<boolean>;
+  /**
+   * With `busy`: a start while one is under way goes ahead too (a reload, never a write); the first request
+   * to end lowers the flag.
+   */
+  overlap?: boolean;
   /** Runs with the answer, before the success toast. */
   done?: (answer: T) => void;
   /** The success toast, fixed or made from the answer. */
@@ -37,10 +42,12 @@ export function injectPageAction(): PageAction {
   const dialogs = inject(DialogsService);
   return <T>(request: Observable<T>, options: PageActionOptions<T> = {}) => {
     const { busy } = options;
-    if (busy?.()) return;
+    if (busy?.() && !options.overlap) return;
     busy?.set(true);
+    let answered = false;
     request.pipe(take(1), takeUntilDestroyed(destroyRef)).subscribe({
       next: (answer) => {
+        answered = true;
         busy?.set(false);
         options.done?.(answer);
         const toast = typeof options.success === 'function' ? options.success(answer) : options.success;
@@ -52,6 +59,10 @@ export function injectPageAction(): PageAction {
           void dialogs.error({ header: options.failure, message: errorMessage(err) });
         }
         options.failed?.(err);
+      },
+      // Ended without an answer: nothing to hand on, but the page is no longer waiting.
+      complete: () => {
+        if (!answered) busy?.set(false);
       },
     });
   };
