@@ -133,4 +133,19 @@ describe('injectPageAction', () => {
     expect(dialogs.error).not.toHaveBeenCalled();
     expect(toastr.success).not.toHaveBeenCalled();
   });
+
+  it('needs no toast or dialog service for an action that shows neither', () => {
+    TestBed.resetTestingModule();
+    const { page } = host();
+    const done = vi.fn();
+    const failed = vi.fn();
+    page.run(of(1), { busy: page.busy, done });
+    page.run(
+      throwError(() => new Error('offline')),
+      { busy: page.busy, failed },
+    );
+    expect(done).toHaveBeenCalledExactlyOnceWith(1);
+    expect(failed).toHaveBeenCalledOnce();
+    expect(page.busy()).toBe(false);
+  });
 });

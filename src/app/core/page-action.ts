@@ -1,4 +1,4 @@
-import { DestroyRef, WritableSignal, inject } from '@angular/core';
+import { DestroyRef, Injector, WritableSignal, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, take } from 'rxjs';
@@ -38,8 +38,8 @@ export type PageAction = <T>(request: Observable<T>, options?: PageActionOptions
  */
 export function injectPageAction(): PageAction {
   const destroyRef = inject(DestroyRef);
-  const toastr = inject(ToastrService);
-  const dialogs = inject(DialogsService);
+  // Looked up when first needed: a page that shows no toast or dialog needs neither service.
+  const injector = inject(Injector);
   return <T>(request: Observable<T>, options: PageActionOptions<T> = {}) => {
     const { busy } = options;
     if (busy?.() && !options.overlap) return;
@@ -51,12 +51,12 @@ export function injectPageAction(): PageAction {
         busy?.set(false);
         options.done?.(answer);
         const toast = typeof options.success === 'function' ? options.success(answer) : options.success;
-        if (toast) toastr.success(toast.message, toast.title);
+        if (toast) injector.get(ToastrService).success(toast.message, toast.title);
       },
       error: (err: unknown) => {
         busy?.set(false);
         if (options.failure !== undefined) {
-          void dialogs.error({ header: options.failure, message: errorMessage(err) });
+          void injector.get(DialogsService).error({ header: options.failure, message: errorMessage(err) });
         }
         options.failed?.(err);
       },
