@@ -1,13 +1,13 @@
 import { Clipboard } from '@angular/cdk/clipboard';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, take } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import { copyToClipboard } from '../core/dialogs/copy-to-clipboard';
 import { logMessage } from '../core/log';
+import { injectPageAction } from '../core/page-action';
 import { PlatformService } from '../core/platform/platform.service';
 import { APP_SETTINGS } from '../core/settings';
 import { SharedModule } from '../core/shared.module';
@@ -38,7 +38,7 @@ export class BalanceComponent implements OnInit {
   private readonly redirect = inject(PaymentRedirectService);
   private readonly clipboard = inject(Clipboard);
   private readonly snackBar = inject(MatSnackBar);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly appStorePage = inject(APP_SETTINGS).storePageIos;
   readonly amounts = PAYMENT_AMOUNTS;
@@ -63,44 +63,29 @@ export class BalanceComponent implements OnInit {
   }
 
   getCurrentUser(): void {
-    this.getUserLoading.set(true);
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          this.currentUser.set(user);
-          this.getUserLoading.set(false);
-        },
-        error: () => this.getUserLoading.set(false),
-      });
+    this.run(this.userService.getCurrentUser(), {
+      busy: this.getUserLoading,
+      done: (user) => this.currentUser.set(user),
+    });
   }
 
   /** Loads the payment configuration. */
   getAppConfig(): void {
-    this.userService
-      .getPaymentConfig()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (config) => {
-          this.payeerPaymentInfo.set(recordOrNone(config?.payeerPaymentInfo));
-          this.cryptoPaymentInfo.set(recordOrNone(config?.cryptoPaymentInfo));
-        },
-        error: () => undefined,
-      });
+    this.run(this.userService.getPaymentConfig(), {
+      done: (config) => {
+        this.payeerPaymentInfo.set(recordOrNone(config?.payeerPaymentInfo));
+        this.cryptoPaymentInfo.set(recordOrNone(config?.cryptoPaymentInfo));
+      },
+    });
   }
 
   getWithdrawConfig(): void {
-    this.userService
-      .getWithdrawConfig()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (config) => {
-          this.withdrawConfig.set(config);
-          this.isShowWithdrawConfig.set(true);
-        },
-        error: () => undefined,
-      });
+    this.run(this.userService.getWithdrawConfig(), {
+      done: (config) => {
+        this.withdrawConfig.set(config);
+        this.isShowWithdrawConfig.set(true);
+      },
+    });
   }
 
   showPaypalButton(amount: string): void {

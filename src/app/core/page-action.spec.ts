@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastrService } from 'ngx-toastr';
-import { Subject, of, throwError } from 'rxjs';
+import { EMPTY, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogsService } from './dialogs/dialogs.service';
 import { injectPageAction } from './page-action';
@@ -74,6 +74,41 @@ describe('injectPageAction', () => {
     expect(page.busy()).toBe(false);
   });
 
+  it('lets a reload through while one is under way; the first to end lowers the flag', () => {
+    const { page } = host();
+    const loads = [new Subject<number>(), new Subject<number>()];
+    const done = vi.fn();
+    for (const load of loads) page.run(load, { busy: page.busy, overlap: true, done });
+    expect(page.busy()).toBe(true);
+    loads[0].next(1);
+    expect(page.busy()).toBe(false);
+    loads[1].next(2);
+    expect(done.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('lowers the flag when the request ends without an answer, and tells nobody', () => {
+    const { page } = host();
+    const failed = vi.fn();
+    page.run(EMPTY, {
+      busy: page.busy,
+      done: () => expect.unreachable(),
+      failed,
+      success: { message: 'm', title: 't' },
+    });
+    expect(page.busy()).toBe(false);
+    expect(failed).not.toHaveBeenCalled();
+    expect(toastr.success).not.toHaveBeenCalled();
+  });
+
+  it('keeps the flag of an action started from the answer of another', () => {
+    const { page } = host();
+    const next = new Subject<number>();
+    page.run(of(1), { busy: page.busy, done: () => page.run(next, { busy: page.busy }) });
+    expect(page.busy()).toBe(true);
+    next.next(2);
+    expect(page.busy()).toBe(false);
+  });
+
   it('takes one answer only', () => {
     const { page } = host();
     const answers = new Subject<number>();
@@ -97,5 +132,20 @@ describe('injectPageAction', () => {
     expect(failed).not.toHaveBeenCalled();
     expect(dialogs.error).not.toHaveBeenCalled();
     expect(toastr.success).not.toHaveBeenCalled();
+  });
+
+  it('needs no toast or dialog service for an action that shows neither', () => {
+    TestBed.resetTestingModule();
+    const { page } = host();
+    const done = vi.fn();
+    const failed = vi.fn();
+    page.run(of(1), { busy: page.busy, done });
+    page.run(
+      throwError(() => new Error('offline')),
+      { busy: page.busy, failed },
+    );
+    expect(done).toHaveBeenCalledExactlyOnceWith(1);
+    expect(failed).toHaveBeenCalledOnce();
+    expect(page.busy()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { DestroyRef, WritableSignal, inject } from '@angular/core';
+import { DestroyRef, Injector, WritableSignal, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, take } from 'rxjs';
@@ -14,6 +14,11 @@ export interface Toast {
 export interface PageActionOptions<T> {
   /** Up while the request is under way; while it is up a second start is ignored (a double tap writes once). */
   busy?: WritableSignal<boolean>;
+  /**
+   * With `busy`: a start while one is under way goes ahead too (a reload, never a write); the first request
+   * to end lowers the flag.
+   */
+  overlap?: boolean;
   /** Runs with the answer, before the success toast. */
   done?: (answer: T) => void;
   /** The success toast, fixed or made from the answer. */
@@ -33,25 +38,31 @@ export type PageAction = <T>(request: Observable<T>, options?: PageActionOptions
  */
 export function injectPageAction(): PageAction {
   const destroyRef = inject(DestroyRef);
-  const toastr = inject(ToastrService);
-  const dialogs = inject(DialogsService);
+  // Looked up when first needed: a page that shows no toast or dialog needs neither service.
+  const injector = inject(Injector);
   return <T>(request: Observable<T>, options: PageActionOptions<T> = {}) => {
     const { busy } = options;
-    if (busy?.()) return;
+    if (busy?.() && !options.overlap) return;
     busy?.set(true);
+    let answered = false;
     request.pipe(take(1), takeUntilDestroyed(destroyRef)).subscribe({
       next: (answer) => {
+        answered = true;
         busy?.set(false);
         options.done?.(answer);
         const toast = typeof options.success === 'function' ? options.success(answer) : options.success;
-        if (toast) toastr.success(toast.message, toast.title);
+        if (toast) injector.get(ToastrService).success(toast.message, toast.title);
       },
       error: (err: unknown) => {
         busy?.set(false);
         if (options.failure !== undefined) {
-          void dialogs.error({ header: options.failure, message: errorMessage(err) });
+          void injector.get(DialogsService).error({ header: options.failure, message: errorMessage(err) });
         }
         options.failed?.(err);
+      },
+      // Ended without an answer: nothing to hand on, but the page is no longer waiting.
+      complete: () => {
+        if (!answered) busy?.set(false);
       },
     });
   };

@@ -1,17 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { take } from 'rxjs';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { errorMessage } from '../core/dialogs/error-message';
 import { isFigure } from '../core/figures/figure';
 import { logMessage } from '../core/log';
+import { injectPageAction } from '../core/page-action';
 import { APP_SETTINGS } from '../core/settings';
 import { SharedModule } from '../core/shared.module';
 import { TrackerService } from '../core/tracker.service';
@@ -30,7 +21,7 @@ import { partnerStoreLinks } from './store-links';
 export class PartnerComponent implements OnInit {
   private readonly trackerService = inject(TrackerService);
   private readonly userService = inject(UserService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly storeLinks = partnerStoreLinks(inject(APP_SETTINGS));
   readonly bonusesConfig = signal<BonusesConfig | undefined>(undefined);
@@ -46,18 +37,11 @@ export class PartnerComponent implements OnInit {
 
   /** A failure leaves the title alone on the page, without a message. */
   getBonusesConfig(): void {
-    this.isLoading.set(true);
-    this.userService
-      .getBonusesConfig()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (config) => this.bonusesConfig.set(config ?? undefined),
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          logMessage('Loading bonuses config failed', errorMessage(err));
-        },
-        complete: () => this.isLoading.set(false),
-      });
+    this.run(this.userService.getBonusesConfig(), {
+      busy: this.isLoading,
+      done: (config) => this.bonusesConfig.set(config ?? undefined),
+      failed: (err) => logMessage('Loading bonuses config failed', errorMessage(err)),
+    });
   }
 }
 

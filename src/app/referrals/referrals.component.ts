@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
-import { take } from 'rxjs';
-import { DialogsService } from '../core/dialogs/dialogs.service';
-import { errorMessage } from '../core/dialogs/error-message';
 import { isFigure } from '../core/figures/figure';
+import { injectPageAction } from '../core/page-action';
 import { SharedModule } from '../core/shared.module';
 import { TrackerService } from '../core/tracker.service';
 import { CurrentUser, ReferralLevel, ReferralsInfo } from '../core/user.model';
@@ -36,8 +25,7 @@ export class ReferralsComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
-  private readonly dialogs = inject(DialogsService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly statsColumns = ['level', 'number', 'earnings'];
   readonly ratesColumns = ['level', 'percentage'];
@@ -65,18 +53,11 @@ export class ReferralsComponent implements OnInit {
 
   /** The answer counts only while the page is shown: a failure after it is left opens no dialog. */
   getCurrentUser(): void {
-    this.isLoading.set(true);
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => this.currentUser.set(user ?? undefined),
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void this.dialogs.error({ header: 'Loading referrals failed', message: errorMessage(err) });
-        },
-        complete: () => this.isLoading.set(false),
-      });
+    this.run(this.userService.getCurrentUser(), {
+      busy: this.isLoading,
+      done: (user) => this.currentUser.set(user ?? undefined),
+      failure: 'Loading referrals failed',
+    });
   }
 
   /** Called after every copy attempt, whether the browser allowed it or not. */

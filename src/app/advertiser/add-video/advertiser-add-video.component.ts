@@ -1,4 +1,3 @@
-import { Overlay } from '@angular/cdk/overlay';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -8,16 +7,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
-import { take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { logMessage } from '../../core/log';
+import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
@@ -48,11 +42,9 @@ export class AdvertiserAddVideoComponent implements OnInit {
   private readonly trackerService = inject(TrackerService);
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
   private readonly snackBar = inject(MatSnackBar);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
   private readonly videoHost = inject(VIDEO_HOST_SETTINGS);
 
   readonly executionType: ExecutionType = ExecutionType.video;
@@ -111,31 +103,22 @@ export class AdvertiserAddVideoComponent implements OnInit {
   }
 
   addNewAd(): void {
-    if (this.newVideoAdLoading() || this.adFormGroup.invalid) return;
+    if (this.adFormGroup.invalid) return;
     const { url, cpc, isGetSubscribers } = this.adFormGroup.getRawValue();
-    this.newVideoAdLoading.set(true);
-    this.advertiserService
-      .newVideoAd({ url, cpc: Number(cpc), isGetSubscribers })
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (ad) => {
-          this.newVideoAdLoading.set(false);
-          this.trackerService
-            .registerAnalyticsEvent(VIDEO_ORDER_ADDED_EVENT)
-            .catch((err: unknown) => logMessage('Analytics event failed', VIDEO_ORDER_ADDED_EVENT, err));
-          // The ad is created whatever its answer holds; without a readable address the typed one names it.
-          this.toastr.success(typeof ad?.url === 'string' && ad.url ? ad.url : url, 'Video Ad Added');
-          void this.router.navigate(['/advertiser/videos']);
-        },
-        error: (err: unknown) => {
-          this.newVideoAdLoading.set(false);
-          void showErrorDialog({
-            header: 'Video not added',
-            message: errorMessage(err),
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
-        },
-      });
+    this.run(this.advertiserService.newVideoAd({ url, cpc: Number(cpc), isGetSubscribers }), {
+      busy: this.newVideoAdLoading,
+      done: () => {
+        this.trackerService
+          .registerAnalyticsEvent(VIDEO_ORDER_ADDED_EVENT)
+          .catch((err: unknown) => logMessage('Analytics event failed', VIDEO_ORDER_ADDED_EVENT, err));
+        void this.router.navigate(['/advertiser/videos']);
+      },
+      // The ad is created whatever its answer holds; without a readable address the typed one names it.
+      success: (ad) => ({
+        message: typeof ad?.url === 'string' && ad.url ? ad.url : url,
+        title: 'Video Ad Added',
+      }),
+      failure: 'Video not added',
+    });
   }
 }

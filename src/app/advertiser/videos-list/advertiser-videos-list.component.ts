@@ -11,8 +11,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageEvent } from '@angular/material/paginator';
 import { Router } from '@angular/router';
-import { Subject, catchError, of, switchMap, take, tap } from 'rxjs';
+import { Subject, catchError, of, switchMap, tap } from 'rxjs';
 import { countOf, recordsOf } from '../../core/figures/records';
+import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
@@ -58,6 +59,7 @@ export class AdvertiserVideosListComponent implements OnInit, AfterViewInit {
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly pageSizeOptions = VIDEOS_PAGE_SIZE_OPTIONS;
   readonly videoAds = signal<VideoAd[]>([]);
@@ -105,17 +107,10 @@ export class AdvertiserVideosListComponent implements OnInit, AfterViewInit {
   }
 
   getCurrentUser(): void {
-    this.getUserLoading.set(true);
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          this.currentUser.set(user);
-          this.getUserLoading.set(false);
-        },
-        error: () => this.getUserLoading.set(false),
-      });
+    this.run(this.userService.getCurrentUser(), {
+      busy: this.getUserLoading,
+      done: (user) => this.currentUser.set(user),
+    });
   }
 
   /** Requests the page shown again. */

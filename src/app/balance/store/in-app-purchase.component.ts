@@ -1,10 +1,9 @@
-import { Overlay } from '@angular/cdk/overlay';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { PluginListenerHandle } from '@capacitor/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { logMessage } from '../../core/log';
+import { injectPageAction } from '../../core/page-action';
 import { APP_SETTINGS } from '../../core/settings';
 import { SharedModule } from '../../core/shared.module';
 import { CurrentUser } from '../../core/user.model';
@@ -27,9 +26,9 @@ export class InAppPurchaseComponent implements OnInit {
   private readonly store = inject(InAppStoreService);
   private readonly balanceService = inject(BalanceService);
   private readonly userService = inject(UserService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
+  private readonly dialogs = inject(DialogsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
   readonly supportEmail = inject(APP_SETTINGS).supportEmail;
 
   readonly products = signal<StoreProduct[]>([]);
@@ -53,10 +52,7 @@ export class InAppPurchaseComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (user) => this.currentUser.set(user), error: () => undefined });
+    this.run(this.userService.getCurrentUser(), { done: (user) => this.currentUser.set(user) });
     void this.start();
   }
 
@@ -89,10 +85,7 @@ export class InAppPurchaseComponent implements OnInit {
   }
 
   presentAlert(header: string, message: string): void {
-    this.dialog.open<AlertDialogComponent, AlertDialogData>(AlertDialogComponent, {
-      data: { header, message },
-      scrollStrategy: this.overlay.scrollStrategies.noop(),
-    });
+    this.dialogs.open<AlertDialogComponent, AlertDialogData>(AlertDialogComponent, { header, message });
   }
 
   private async start(): Promise<void> {

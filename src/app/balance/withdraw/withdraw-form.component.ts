@@ -1,21 +1,8 @@
-import { Overlay } from '@angular/cdk/overlay';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
-import { take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
@@ -51,10 +38,7 @@ export class WithdrawFormComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly trackerService = inject(TrackerService);
   private readonly withdrawService = inject(BalanceService);
-  private readonly toastr = inject(ToastrService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly withdrawOption = signal<WithdrawOption | undefined>(this.getWithdrawOption());
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
@@ -101,46 +85,31 @@ export class WithdrawFormComponent implements OnInit {
 
   ngOnInit(): void {
     this.trackerService.setLastVisitedPage('Withdraw Form');
-    this.isUserLoading.set(true);
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          this.currentUser.set(user ?? undefined);
-          this.isUserLoading.set(false);
-        },
-        error: () => this.isUserLoading.set(false),
-      });
+    this.run(this.userService.getCurrentUser(), {
+      busy: this.isUserLoading,
+      done: (user) => this.currentUser.set(user ?? undefined),
+    });
   }
 
   createWithdrawalRequest(): void {
     const option = this.withdrawOption();
-    if (!option || this.isLoadingWithdrawalOrder() || this.withdrawRequestFormGroup.invalid) return;
+    if (!option || this.withdrawRequestFormGroup.invalid) return;
     const { withdrawalAmount, withdrawAddress } = this.withdrawRequestFormGroup.getRawValue();
-    this.isLoadingWithdrawalOrder.set(true);
-    this.withdrawService
-      .createWithdrawalRequest({
+    this.run(
+      this.withdrawService.createWithdrawalRequest({
         amount: Number(withdrawalAmount),
         withdrawOptionId: option.id,
         withdrawAddress,
-      })
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.isLoadingWithdrawalOrder.set(false);
-          this.toastr.success('Withdraw order was successfully created', 'Adding withdraw order success');
-          void this.router.navigate(['/balance/withdraw-requests']);
+      }),
+      {
+        busy: this.isLoadingWithdrawalOrder,
+        success: {
+          message: 'Withdraw order was successfully created',
+          title: 'Adding withdraw order success',
         },
-        error: (err: unknown) => {
-          this.isLoadingWithdrawalOrder.set(false);
-          void showErrorDialog({
-            header: 'Adding order error',
-            message: errorMessage(err),
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
-        },
-      });
+        done: () => void this.router.navigate(['/balance/withdraw-requests']),
+        failure: 'Adding order error',
+      },
+    );
   }
 }

@@ -1,21 +1,15 @@
-import { Overlay } from '@angular/cdk/overlay';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   inject,
   input,
   linkedSignal,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog, showYesNoDialog } from '../../core/dialogs/show-dialogs';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { DateTimePipe } from './date-time.pipe';
 import { WithdrawRequest, WithdrawRequestStatuses } from './withdraw.model';
@@ -36,10 +30,8 @@ export const CARD_SEPARATOR = ':\u00a0 ';
 export class WithdrawRequestsItemComponent {
   private readonly withdrawService = inject(BalanceService);
   private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly dialogs = inject(DialogsService);
+  private readonly run = injectPageAction();
 
   readonly withdrawRequest = input.required<WithdrawRequest>();
   /** The card's own copy: a deletion answer changes its status until the list loads again. */
@@ -65,36 +57,20 @@ export class WithdrawRequestsItemComponent {
     this.confirming = true;
     let yes: boolean;
     try {
-      yes = await showYesNoDialog({
+      yes = await this.dialogs.yesNo({
         header: this.translate.instant('WITHDRAW_request_deleteConfirmHeader') as string,
         question: this.translate.instant('WITHDRAW_request_deleteConfirmQuestion') as string,
         description: this.translate.instant('WITHDRAW_request_deleteConfirmDescription') as string,
-        dialog: this.dialog,
-        overlay: this.overlay,
       });
     } finally {
       this.confirming = false;
     }
     if (!yes) return;
-    this.isLoading.set(true);
-    this.withdrawService
-      .deleteWithdrawRequest(this.shownRequest()._id)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.shownRequest.update((request) => ({ ...request, status: answer?.status }));
-          this.toastr.success('Withdraw request successfully deleted.', 'Success ...');
-          this.isLoading.set(false);
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void showErrorDialog({
-            header: 'Deleting withdraw request error',
-            message: errorMessage(err),
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
-        },
-      });
+    this.run(this.withdrawService.deleteWithdrawRequest(this.shownRequest()._id), {
+      busy: this.isLoading,
+      done: (answer) => this.shownRequest.update((request) => ({ ...request, status: answer?.status })),
+      success: { message: 'Withdraw request successfully deleted.', title: 'Success ...' },
+      failure: 'Deleting withdraw request error',
+    });
   }
 }

@@ -1,16 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { take } from 'rxjs';
 import { recordsOf } from '../../core/figures/records';
+import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
@@ -32,7 +23,7 @@ export class WithdrawComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly trackerService = inject(TrackerService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
   readonly withdrawConfig = signal<WithdrawConfig | undefined>(undefined);
@@ -49,31 +40,17 @@ export class WithdrawComponent implements OnInit {
   }
 
   getWithdrawConfig(): void {
-    this.isWithdrawConfigLoading.set(true);
-    this.userService
-      .getWithdrawConfig()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (config) => {
-          this.withdrawConfig.set(config ?? undefined);
-          this.isWithdrawConfigLoading.set(false);
-        },
-        error: () => this.isWithdrawConfigLoading.set(false),
-      });
+    this.run(this.userService.getWithdrawConfig(), {
+      busy: this.isWithdrawConfigLoading,
+      done: (config) => this.withdrawConfig.set(config ?? undefined),
+    });
   }
 
   getCurrentUser(): void {
-    this.isUserLoading.set(true);
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          this.currentUser.set(user ?? undefined);
-          this.isUserLoading.set(false);
-        },
-        error: () => this.isUserLoading.set(false),
-      });
+    this.run(this.userService.getCurrentUser(), {
+      busy: this.isUserLoading,
+      done: (user) => this.currentUser.set(user ?? undefined),
+    });
   }
 
   openOption(option: WithdrawOption): void {

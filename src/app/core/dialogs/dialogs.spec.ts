@@ -16,6 +16,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { copyToClipboard } from './copy-to-clipboard';
+import { DialogsService } from './dialogs.service';
+import { ErrorDialogComponent } from './error-dialog/error-dialog.component';
 import { errorMessage } from './error-message';
 import { showErrorDialog, showYesNoDialog } from './show-dialogs';
 import { YesNoDialogComponent, YesNoDialogData } from './yes-no-dialog/yes-no-dialog.component';
@@ -150,6 +152,63 @@ describe('dialogs', () => {
         expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(1);
       },
     );
+  });
+
+  describe('DialogsService', () => {
+    beforeEach(() => {
+      TestBed.inject(TranslateService).setTranslation('en', { ANSWERS_yes: 'Yes', ANSWERS_no: 'No' });
+      TestBed.inject(TranslateService).use('en');
+    });
+
+    it('opens the error, confirmation and any other dialog with their data, leaving the page scrolling alone', () => {
+      const open = vi.spyOn(dialog, 'open');
+      const noop = overlay.scrollStrategies.noop();
+      vi.spyOn(overlay.scrollStrategies, 'noop').mockReturnValue(noop);
+      const dialogs = TestBed.inject(DialogsService);
+      void dialogs.error({ header: 'h', message: 'm' });
+      void dialogs.yesNo({ header: 'h', question: 'q', description: 'd' });
+      const ref = dialogs.open(YesNoDialogComponent, { header: 'x', question: 'y', description: '' });
+      expect(open.mock.calls.map(([component, config]) => [component, config])).toEqual([
+        [
+          ErrorDialogComponent,
+          expect.objectContaining({ scrollStrategy: noop, data: { header: 'h', message: 'm' } }),
+        ],
+        [
+          YesNoDialogComponent,
+          expect.objectContaining({
+            scrollStrategy: noop,
+            data: { header: 'h', question: 'q', description: 'd' },
+          }),
+        ],
+        [
+          YesNoDialogComponent,
+          expect.objectContaining({
+            scrollStrategy: noop,
+            data: { header: 'x', question: 'y', description: '' },
+          }),
+        ],
+      ]);
+      expect(ref.componentInstance).toBeInstanceOf(YesNoDialogComponent);
+    });
+
+    it.each([
+      ['No', false],
+      ['Yes', true],
+    ])('yesNo resolves %s as %s, and error resolves once closed', async (label, answer) => {
+      const dialogs = TestBed.inject(DialogsService);
+      const result = track(dialogs.yesNo({ header: 'h', question: 'q', description: '' }));
+      const confirm = await loader.getHarness(MatDialogHarness);
+      await (await confirm.getHarness(MatButtonHarness.with({ text: label }))).click();
+      await settle();
+      expect(result).toEqual({ done: true, value: answer });
+
+      const closed = track(dialogs.error({ header: 'Loading video failed', message: 'Not found' }));
+      const error = await loader.getHarness(MatDialogHarness);
+      expect(await error.getTitleText()).toBe('Loading video failed');
+      await error.close();
+      await settle();
+      expect(closed.done).toBe(true);
+    });
   });
 
   describe('copyToClipboard', () => {

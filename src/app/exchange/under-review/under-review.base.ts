@@ -1,10 +1,6 @@
-import { Overlay } from '@angular/cdk/overlay';
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
-import { Observable, take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { Directive, OnInit, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { injectPageAction } from '../../core/page-action';
 
 /**
  * The earner's page of submissions still awaiting review: one request for their number and estimated
@@ -12,9 +8,7 @@ import { showErrorDialog } from '../../core/dialogs/show-dialogs';
  */
 @Directive()
 export abstract class UnderReviewBase<Info> implements OnInit {
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly info = signal<Info | null>(null);
   readonly isLoading = signal(false);
@@ -28,23 +22,10 @@ export abstract class UnderReviewBase<Info> implements OnInit {
   }
 
   loadInfo(): void {
-    this.isLoading.set(true);
-    this.fetchInfo()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (info) => {
-          this.info.set(info ?? null);
-          this.isLoading.set(false);
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void showErrorDialog({
-            header: this.failureHeader(),
-            message: errorMessage(err),
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
-        },
-      });
+    this.run(this.fetchInfo(), {
+      busy: this.isLoading,
+      done: (info) => this.info.set(info ?? null),
+      failure: this.failureHeader(),
+    });
   }
 }

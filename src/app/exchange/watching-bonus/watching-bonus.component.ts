@@ -1,13 +1,10 @@
-import { Overlay } from '@angular/cdk/overlay';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, defaultIfEmpty, of, switchMap, take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { logMessage } from '../../core/log';
+import { injectPageAction } from '../../core/page-action';
 import { FigurePipe } from '../../core/figures/figure';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -86,9 +83,7 @@ export class WatchingBonusComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly toastr = inject(ToastrService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly bonusType = signal<string>(BonusType.WATCHING);
   readonly isLoading = signal(false);
@@ -140,47 +135,34 @@ export class WatchingBonusComponent implements OnInit {
    * The claim ends with the page: an answer that comes after the page was left shows nothing.
    */
   getBonus(): void {
-    this.isLoading.set(true);
-    this.route.queryParamMap
-      .pipe(
-        take(1),
-        switchMap((params) => {
-          const requested = params.get('bonusType');
-          if (requested) this.bonusType.set(requested);
-          const kind = this.kind();
-          return kind ? kind.claim().pipe(take(1), defaultIfEmpty(undefined)) : of(undefined);
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (answer) => {
-          const amount = answer?.bonusAmount;
-          if (typeof amount === 'number' && amount !== 0 && !Number.isNaN(amount)) {
-            this.bonusAmount.set(amount);
-          } else {
-            this.bonusGetError.set(true);
-            this.toastr.error('Loading bonus failed..', 'Something went wrong..');
-          }
-          this.claimEnded();
-        },
-        error: (err: unknown) => {
-          const message = errorMessage(err);
-          logMessage('Loading bonus failed', this.bonusType(), message);
+    const claim = this.route.queryParamMap.pipe(
+      take(1),
+      switchMap((params) => {
+        const requested = params.get('bonusType');
+        if (requested) this.bonusType.set(requested);
+        const kind = this.kind();
+        return kind ? kind.claim().pipe(take(1), defaultIfEmpty(undefined)) : of(undefined);
+      }),
+    );
+    this.run(claim, {
+      busy: this.isLoading,
+      done: (answer) => {
+        const amount = answer?.bonusAmount;
+        if (typeof amount === 'number' && amount !== 0 && !Number.isNaN(amount)) {
+          this.bonusAmount.set(amount);
+        } else {
           this.bonusGetError.set(true);
-          void showErrorDialog({
-            header: 'Loading bonus failed',
-            message,
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
-          this.claimEnded();
-        },
-      });
-  }
-
-  private claimEnded(): void {
-    this.isLoading.set(false);
-    this.showReturnEarningButton.set(true);
+          this.toastr.error('Loading bonus failed..', 'Something went wrong..');
+        }
+        this.showReturnEarningButton.set(true);
+      },
+      failure: 'Loading bonus failed',
+      failed: (err) => {
+        logMessage('Loading bonus failed', this.bonusType(), errorMessage(err));
+        this.bonusGetError.set(true);
+        this.showReturnEarningButton.set(true);
+      },
+    });
   }
 
   returnEarning(): void {

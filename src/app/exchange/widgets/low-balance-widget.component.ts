@@ -1,20 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { injectPageAction } from '../../core/page-action';
 import { SpinnerNameDirective } from '../../core/spinner-name';
 import { AppConfig, CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
@@ -122,11 +113,12 @@ export const LOW_BALANCE_EARN_MENU: readonly EarnMenuEntry[] = [
 })
 export class LowBalanceWidgetComponent {
   private readonly userService = inject(UserService);
+  private readonly run = injectPageAction();
 
   readonly currentUser = input<CurrentUser | null | undefined>();
   readonly lowBalanceWarningMessage = input('videos.low_balance_warning');
 
-  readonly isLoading = signal(true);
+  readonly isLoading = signal(false);
   readonly appConfig = signal<AppConfig | undefined>(undefined);
   readonly showAddFundsButton = signal<boolean | undefined>(undefined);
   readonly showEarnButton = signal<boolean | undefined>(undefined);
@@ -140,24 +132,21 @@ export class LowBalanceWidgetComponent {
   });
 
   constructor() {
-    this.userService
-      .getAppConfig()
-      .pipe(take(1), takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe({
-        next: (config) => {
-          this.appConfig.set(config);
-          const flags = config?.lowBalanceWidget;
-          this.showAddFundsButton.set(flags?.showAddFundsButton ?? true);
-          this.showEarnButton.set(flags?.showEarnButton ?? true);
-          this.showGetBonusButton.set(flags?.showGetBonusButton ?? true);
-          this.isLoading.set(false);
-        },
-        error: () => {
-          this.showAddFundsButton.set(true);
-          this.showEarnButton.set(true);
-          this.showGetBonusButton.set(true);
-          this.isLoading.set(false);
-        },
-      });
+    // Started at once, so the widget is busy from its first display.
+    this.run(this.userService.getAppConfig(), {
+      busy: this.isLoading,
+      done: (config) => {
+        this.appConfig.set(config);
+        const flags = config?.lowBalanceWidget;
+        this.showAddFundsButton.set(flags?.showAddFundsButton ?? true);
+        this.showEarnButton.set(flags?.showEarnButton ?? true);
+        this.showGetBonusButton.set(flags?.showGetBonusButton ?? true);
+      },
+      failed: () => {
+        this.showAddFundsButton.set(true);
+        this.showEarnButton.set(true);
+        this.showGetBonusButton.set(true);
+      },
+    });
   }
 }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   OnInit,
   inject,
@@ -16,10 +15,11 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import type { User } from 'firebase/auth';
-import { distinctUntilChanged, finalize, map, skip, take } from 'rxjs';
+import { distinctUntilChanged, map, skip } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { isRtlLanguage } from '../../core/languages';
 import { LoginService } from '../../core/login.service';
+import { injectPageAction } from '../../core/page-action';
 import { PlatformService } from '../../core/platform/platform.service';
 import { APP_SETTINGS, webPage } from '../../core/settings';
 import { FigurePipe, isFigure } from '../../core/figures/figure';
@@ -73,7 +73,7 @@ export class NavbarComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly faqUrl = webPage(inject(APP_SETTINGS), 'faqUrl');
   readonly isIos = inject(PlatformService).is('ios');
@@ -113,22 +113,16 @@ export class NavbarComponent implements OnInit {
   }
 
   getCurrentUser(): void {
-    this.getUserLoading.set(true);
-    this.userService
-      .getCurrentUser()
-      .pipe(
-        take(1),
-        finalize(() => this.getUserLoading.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        // An answer that is no record (an empty body) tells nothing: it counts as a failed load.
-        next: (user) => {
-          if (user === undefined || isRecord(user)) this.currentUser.set(user);
-        },
-        // A failed load keeps the figures shown so far; nothing is reported.
-        error: () => undefined,
-      });
+    // Every opening of the menu loads again, also while a load is under way; a failed load keeps the
+    // figures shown so far and reports nothing.
+    this.run(this.userService.getCurrentUser(), {
+      busy: this.getUserLoading,
+      overlap: true,
+      // An answer that is no record (an empty body) tells nothing: it counts as a failed load.
+      done: (user) => {
+        if (user === undefined || isRecord(user)) this.currentUser.set(user);
+      },
+    });
   }
 
   toggleSideNav(): void {

@@ -1,8 +1,6 @@
-import { Overlay } from '@angular/cdk/overlay';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isFigure } from '../../core/figures/figure';
@@ -48,8 +46,7 @@ function ratingCount(value: unknown): number | '' {
   `,
 })
 export class UserRatingComponent {
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
+  private readonly dialogs = inject(DialogsService);
   private readonly translate = inject(TranslateService);
 
   readonly user = input<CurrentUser | undefined>();
@@ -58,11 +55,10 @@ export class UserRatingComponent {
   readonly thumbsDown = computed(() => ratingCount(this.user()?.userRating?.thumbsDown));
 
   showDialog(): Promise<void> {
-    return showErrorDialog({
+    // The error dialog serves as the explanation, with dictionary texts.
+    return this.dialogs.error({
       header: this.translate.instant('RATING_TITLE'),
       message: this.translate.instant('RATING_DESCRIPTION'),
-      dialog: this.dialog,
-      overlay: this.overlay,
     });
   }
 }

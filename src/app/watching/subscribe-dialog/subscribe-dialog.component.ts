@@ -1,13 +1,12 @@
-import { Overlay } from '@angular/cdk/overlay';
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { ToastrService } from 'ngx-toastr';
 import { map, take } from 'rxjs';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
 import { currentTimeMs } from '../../core/log';
 import { APP_SETTINGS } from '../../core/settings';
 import { SharedModule } from '../../core/shared.module';
@@ -41,8 +40,7 @@ export class SubscribeDialogComponent {
   private readonly dialogRef = inject<MatDialogRef<SubscribeDialogComponent, boolean>>(MatDialogRef);
   private readonly earnWatchingService = inject(EarnWatchingService);
   private readonly toastr = inject(ToastrService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
+  private readonly dialogs = inject(DialogsService);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
   private readonly videoHost = inject(APP_SETTINGS).host;
 
@@ -104,12 +102,7 @@ export class SubscribeDialogComponent {
         error: (err: unknown) => {
           this.isLoading.set(false);
           if (this.pageGone) return;
-          void showErrorDialog({
-            header: 'Adding subscription error',
-            message: errorMessage(err),
-            dialog: this.dialog,
-            overlay: this.overlay,
-          });
+          void this.dialogs.error({ header: 'Adding subscription error', message: errorMessage(err) });
         },
       });
   }

@@ -1,9 +1,8 @@
 import { Clipboard } from '@angular/cdk/clipboard';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { take } from 'rxjs';
 import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
+import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
@@ -66,7 +65,7 @@ export class UnconfirmedBalanceComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly clipboard = inject(Clipboard);
   private readonly snackBar = inject(MatSnackBar);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly currentUser = signal<CurrentUser | null>(null);
   readonly getUserLoading = signal(false);
@@ -77,17 +76,10 @@ export class UnconfirmedBalanceComponent implements OnInit {
   }
 
   getCurrentUser(): void {
-    this.getUserLoading.set(true);
-    this.userService
-      .getCurrentUser()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          this.currentUser.set(user ?? null);
-          this.getUserLoading.set(false);
-        },
-        error: () => this.getUserLoading.set(false),
-      });
+    this.run(this.userService.getCurrentUser(), {
+      busy: this.getUserLoading,
+      done: (user) => this.currentUser.set(user ?? null),
+    });
   }
 
   copyToClipboard(): void {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { take } from 'rxjs';
+import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { AppConfig } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
@@ -47,6 +46,7 @@ export class VideoCreditedComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly run = injectPageAction();
 
   readonly duration = signal(0);
   readonly isLoading = signal(false);
@@ -59,21 +59,14 @@ export class VideoCreditedComponent implements OnInit {
   }
 
   getAppConfig(): void {
-    this.isLoading.set(true);
-    this.userService
-      .getAppConfig()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (config) => {
-          this.appConfig = config ?? null;
-          this.isLoading.set(false);
-          this.startTimer();
-        },
-        error: () => {
-          this.isLoading.set(false);
-          this.startTimer();
-        },
-      });
+    this.run(this.userService.getAppConfig(), {
+      busy: this.isLoading,
+      done: (config) => {
+        this.appConfig = config ?? null;
+        this.startTimer();
+      },
+      failed: () => this.startTimer(),
+    });
   }
 
   startTimer(): void {
