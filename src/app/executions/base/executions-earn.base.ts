@@ -1,35 +1,17 @@
 import { Clipboard } from '@angular/cdk/clipboard';
-import { Overlay } from '@angular/cdk/overlay';
-import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatDialog } from '@angular/material/dialog';
+import { Directive, inject, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
-import { take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
-import { currentTimeMs } from '../../core/log';
+import { EarnPageBase, EarnPageTexts } from '../../exchange/earn-page';
 import { ExecutionsOrder, ExecutionsService, getTasksToBonus } from '../../exchange/executions';
-import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
-import { injectGetBonus } from '../../exchange/widgets/get-bonus';
-import {
-  filterSavedOptions,
-  readSavedOptions,
-  rememberOption,
-  writeSavedOptions,
-} from '../../exchange/saved-options';
+import { readSavedOptions, rememberOption, writeSavedOptions } from '../../exchange/saved-options';
 import { userNameOptionsKey } from './user-name-options';
-
-/** The masked text of the order link: the address itself is never shown. */
-export const MASKED_ORDER_URL = 'https://****************';
 
 /** The earner's page of a task type: the next order, its link, the proof form, submit and skip. */
 @Directive()
-export abstract class ExecutionsEarnBase implements OnInit {
+export abstract class ExecutionsEarnBase extends EarnPageBase<ExecutionsOrder> {
   /** Capitalised plural, e.g. "Paid tasks". */
   abstract readonly executionName: string;
   /** Lower-case plural, e.g. "paid tasks". */
@@ -40,139 +22,72 @@ export abstract class ExecutionsEarnBase implements OnInit {
   abstract readonly showDescription: boolean;
 
   readonly executionsService = inject(ExecutionsService);
-  private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
   private readonly clipboard = inject(Clipboard);
   private readonly snackBar = inject(MatSnackBar);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
-  private readonly getBonusFor = injectGetBonus();
 
-  protected readonly maskedOrderUrl = MASKED_ORDER_URL;
-
-  readonly executionsOrder = signal<ExecutionsOrder | null>(null);
-  readonly executionMetrics: ExecutionMetrics = createExecutionMetrics();
+  readonly executionsOrder = this.order;
   readonly executiveFormGroup = new FormGroup({
-    userName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    userName: this.proofControl,
+    // Shown for some types only, but always sent.
     description: new FormControl('', { nonNullable: true }),
   });
   readonly userNameOptions = signal<string[]>([]);
-  readonly isLoading = signal(false);
 
-  private readonly userName = toSignal(this.executiveFormGroup.controls.userName.valueChanges, {
-    initialValue: this.executiveFormGroup.controls.userName.value,
-  });
+  protected get texts(): EarnPageTexts {
+    return {
+      submitted: {
+        message: 'Success',
+        title: 'You will be paid after confirmation ... The maximum check time is 24 hours ...',
+      },
+      submitFailed: `Add ${this.executionName} error`,
+      skipFailed: `Skip ${this.executionNamePlural} error`,
+    };
+  }
 
-  readonly filteredUserNameOptions = computed(() =>
-    filterSavedOptions(this.userNameOptions(), this.userName()),
-  );
-  readonly canConfirm = computed(() => !this.isLoading() && this.userName() !== '');
-  readonly tasksToBonus = computed(() =>
-    getTasksToBonus(this.executionsOrder(), this.executionBonusProperty),
-  );
+  protected get addedRoute(): string {
+    return `/${this.executionPath}/execution-added`;
+  }
 
-  ngOnInit(): void {
-    this.loadOrder();
-    this.userNameOptions.set(readSavedOptions(this.storage, this.storageKey));
+  protected get bonusType(): string {
+    return this.executionBonusProperty;
   }
 
   private get storageKey(): string {
     return userNameOptionsKey(this.executionNamePlural);
   }
 
-  private get executionAddedRoute(): string {
-    return `/${this.executionPath}/execution-added`;
+  protected fetchOrder(): Observable<ExecutionsOrder | null> {
+    return this.executionsService.getOrder();
   }
 
-  loadOrder(): void {
-    this.isLoading.set(true);
-    this.executionsService
-      .getOrder()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (order) => {
-          if (order) {
-            this.executionsOrder.set(order);
-            this.executionMetrics.timeStamps.loaded = currentTimeMs();
-          }
-          this.isLoading.set(false);
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void this.showError('Loading order failed', err);
-        },
-      });
+  protected sendProof(order: ExecutionsOrder, userName: string): Observable<unknown> {
+    const { description } = this.executiveFormGroup.controls;
+    return this.executionsService.addExecution(order, userName, description.value, this.executionMetrics);
   }
 
-  /** The earner opened the order link; a later click overwrites the stamp. */
-  orderLinkClicked(): void {
-    this.executionMetrics.timeStamps.started = currentTimeMs();
+  protected sendSkip(order: ExecutionsOrder): Observable<unknown> {
+    return this.executionsService.skipOrder(order);
+  }
+
+  protected bonusCountOf(order: ExecutionsOrder): number | undefined {
+    return getTasksToBonus(order, this.executionBonusProperty);
+  }
+
+  protected readSavedOptions(): void {
+    this.userNameOptions.set(readSavedOptions(this.storage, this.storageKey));
+  }
+
+  protected savedOptions(): readonly string[] {
+    return this.userNameOptions();
+  }
+
+  protected rememberProof(userName: string): void {
+    const options = rememberOption(this.userNameOptions(), userName);
+    this.userNameOptions.set(options);
+    writeSavedOptions(this.storage, this.storageKey, options);
   }
 
   copyText(text: string | undefined): void {
     copyToClipboard({ text: text ?? '', clipboard: this.clipboard, snackBar: this.snackBar });
-  }
-
-  addExecution(): void {
-    const order = this.executionsOrder();
-    if (!order || !this.canConfirm()) return;
-    this.isLoading.set(true);
-    const { userName, description } = this.executiveFormGroup.getRawValue();
-    this.executionMetrics.timeStamps.finished = currentTimeMs();
-    this.executionsService
-      .addExecution(order, userName, description, this.executionMetrics)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          const options = rememberOption(this.userNameOptions(), userName);
-          this.userNameOptions.set(options);
-          writeSavedOptions(this.storage, this.storageKey, options);
-          this.isLoading.set(false);
-          this.toastr.success(
-            'Success',
-            'You will be paid after confirmation ... The maximum check time is 24 hours ...',
-          );
-          void this.router.navigateByUrl(this.executionAddedRoute);
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void this.showError(`Add ${this.executionName} error`, err);
-        },
-      });
-  }
-
-  skipOrder(): void {
-    const order = this.executionsOrder();
-    if (!order || this.isLoading()) return;
-    this.isLoading.set(true);
-    this.executionsService
-      .skipOrder(order)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.isLoading.set(false);
-          this.toastr.success('Skip success', 'The order was successfully skipped!');
-          void this.router.navigateByUrl(this.executionAddedRoute);
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void this.showError(`Skip ${this.executionNamePlural} error`, err);
-        },
-      });
-  }
-
-  getBonus(): void {
-    this.getBonusFor(this.executionBonusProperty);
-  }
-
-  private showError(header: string, err: unknown): Promise<void> {
-    return showErrorDialog({
-      header,
-      message: errorMessage(err),
-      dialog: this.dialog,
-      overlay: this.overlay,
-    });
   }
 }

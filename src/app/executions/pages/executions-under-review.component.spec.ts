@@ -6,6 +6,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { provideToastr } from 'ngx-toastr';
 import { provideCoreTesting } from '../../core/testing/core-testing';
 import { EXECUTION_TYPE_CONFIG, PAID_TASKS_CONFIG } from '../../exchange/execution-types';
 import { ExecutionsUnderReviewComponent } from './executions-under-review.component';
@@ -25,6 +26,7 @@ describe('ExecutionsUnderReviewComponent', () => {
         provideHttpClientTesting(),
         ...provideCoreTesting(),
         provideTranslateService(),
+        provideToastr(),
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: EXECUTION_TYPE_CONFIG, useValue: PAID_TASKS_CONFIG },
       ],

@@ -1,41 +1,19 @@
-import { Overlay } from '@angular/cdk/overlay';
-import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatDialog } from '@angular/material/dialog';
-import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
-import { take } from 'rxjs';
-import { errorMessage } from '../../core/dialogs/error-message';
-import { showErrorDialog } from '../../core/dialogs/show-dialogs';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { Observable } from 'rxjs';
 import { SharedModule } from '../../core/shared.module';
+import { EarnPageBase, EarnPageTexts } from '../../exchange/earn-page';
 import { BonusType } from '../../exchange/execution-types';
 import { EarnFollowingService, FollowingOrder } from '../../exchange/following';
-import { ExecutionMetrics, createExecutionMetrics } from '../../exchange/models/execution-metrics';
 import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.component';
-import { injectGetBonus } from '../../exchange/widgets/get-bonus';
-import { currentTimeMs } from '../../exchange/widgets/time';
 import {
   SavedOptionGroups,
-  filterSavedOptions,
   readSavedOptionGroups,
   rememberOptionInGroup,
   savedOptionsOf,
   writeSavedOptions,
 } from '../../exchange/saved-options';
 import { FOLLOWER_NAME_OPTIONS_KEY, followingTypeKeyOf } from './follower-name-options';
-
-/** The order link's caption: the account's address is never shown. */
-export const MASKED_FOLLOWING_URL = 'https://****************';
 
 export const FOLLOWING_ADDED_ROUTE = '/earn-following/following-added';
 
@@ -47,117 +25,28 @@ export const FOLLOWING_ADDED_ROUTE = '/earn-following/following-added';
   templateUrl: './earn-following.component.html',
   styleUrl: '../following-pages.scss',
 })
-export class EarnFollowingComponent implements OnInit {
+export class EarnFollowingComponent extends EarnPageBase<FollowingOrder> {
   readonly earnFollowingService = inject(EarnFollowingService);
-  private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
-  private readonly dialog = inject(MatDialog);
-  private readonly overlay = inject(Overlay);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
-  private readonly getBonusFor = injectGetBonus();
 
-  protected readonly maskedFollowingUrl = MASKED_FOLLOWING_URL;
-
-  readonly isLoading = signal(false);
-  readonly followingOrder = signal<FollowingOrder | null>(null);
+  readonly followingOrder = this.order;
+  /** The names this device submitted, one list per following type. */
   readonly followerNameOptions = signal<SavedOptionGroups>({});
-  readonly executionMetrics: ExecutionMetrics = createExecutionMetrics();
-  readonly followingFormGroup = new FormGroup({
-    followerName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
+  readonly followingFormGroup = new FormGroup({ followerName: this.proofControl });
+  readonly filteredFollowerNames = this.filteredOptions;
 
-  private readonly followerName = toSignal(this.followingFormGroup.controls.followerName.valueChanges, {
-    initialValue: this.followingFormGroup.controls.followerName.value,
-  });
-
-  readonly filteredFollowerNames = computed(() =>
-    filterSavedOptions(
-      savedOptionsOf(this.followerNameOptions(), followingTypeKeyOf(this.followingOrder())) ?? [],
-      this.followerName(),
-    ),
-  );
-  readonly canConfirm = computed(() => !this.isLoading() && this.followerName() !== '');
-  readonly followingsToBonus = computed(() => this.followingOrder()?.followingsToBonus);
-
-  ngOnInit(): void {
-    this.followerNameOptions.set(readSavedOptionGroups(this.storage, FOLLOWER_NAME_OPTIONS_KEY));
-    this.getFollowingOrder();
-  }
+  protected readonly texts: EarnPageTexts = {
+    submitted: {
+      message: 'Success',
+      title: 'You will be paid after confirmation ... The maximum check time is 24 hours ...',
+    },
+    submitFailed: 'Adding following error',
+    skipFailed: 'Skipping following error',
+  };
+  protected readonly addedRoute = FOLLOWING_ADDED_ROUTE;
+  protected readonly bonusType = BonusType.FOLLOWING;
 
   getFollowingOrder(): void {
-    this.isLoading.set(true);
-    this.earnFollowingService
-      .getFollowingOrder()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (order) => {
-          if (order) {
-            this.followingOrder.set(order);
-            this.executionMetrics.timeStamps.loaded = currentTimeMs();
-          }
-          this.isLoading.set(false);
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void this.showError('Loading order failed', err);
-        },
-      });
-  }
-
-  /** Every click stamps anew: the last opening of the account counts. */
-  onOrderLinkClick(): void {
-    this.executionMetrics.timeStamps.started = currentTimeMs();
-  }
-
-  confirmOrder(): void {
-    const order = this.followingOrder();
-    if (!order || !this.canConfirm()) return;
-    this.isLoading.set(true);
-    const followerName = this.followingFormGroup.controls.followerName.value;
-    this.executionMetrics.timeStamps.finished = currentTimeMs();
-    this.earnFollowingService
-      .confirmFollowing(order, followerName, this.executionMetrics)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.saveFollowerNameOptions(followerName);
-          this.isLoading.set(false);
-          this.toastr.success(
-            'Success',
-            'You will be paid after confirmation ... The maximum check time is 24 hours ...',
-          );
-          this.startNextReview();
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void this.showError('Adding following error', err);
-        },
-      });
-  }
-
-  skipOrder(): void {
-    const order = this.followingOrder();
-    if (!order || this.isLoading()) return;
-    this.isLoading.set(true);
-    this.earnFollowingService
-      .skipOrder(order)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.isLoading.set(false);
-          this.toastr.success('Skip success', 'The order was successfully skipped!');
-          this.startNextReview();
-        },
-        error: (err: unknown) => {
-          this.isLoading.set(false);
-          void this.showError('Skipping following error', err);
-        },
-      });
-  }
-
-  startNextReview(): void {
-    void this.router.navigateByUrl(FOLLOWING_ADDED_ROUTE);
+    this.loadOrder();
   }
 
   saveFollowerNameOptions(followerName: string): void {
@@ -167,16 +56,32 @@ export class EarnFollowingComponent implements OnInit {
     writeSavedOptions(this.storage, FOLLOWER_NAME_OPTIONS_KEY, options);
   }
 
-  getBonus(): void {
-    this.getBonusFor(BonusType.FOLLOWING);
+  protected fetchOrder(): Observable<FollowingOrder | null> {
+    return this.earnFollowingService.getFollowingOrder();
   }
 
-  private showError(header: string, err: unknown): Promise<void> {
-    return showErrorDialog({
-      header,
-      message: errorMessage(err),
-      dialog: this.dialog,
-      overlay: this.overlay,
-    });
+  protected sendProof(order: FollowingOrder, followerName: string): Observable<unknown> {
+    return this.earnFollowingService.confirmFollowing(order, followerName, this.executionMetrics);
+  }
+
+  protected sendSkip(order: FollowingOrder): Observable<unknown> {
+    return this.earnFollowingService.skipOrder(order);
+  }
+
+  protected bonusCountOf(order: FollowingOrder): unknown {
+    return order.followingsToBonus;
+  }
+
+  protected readSavedOptions(): void {
+    this.followerNameOptions.set(readSavedOptionGroups(this.storage, FOLLOWER_NAME_OPTIONS_KEY));
+  }
+
+  /** The names of the order's type; an order without a type counts as Instagram. */
+  protected savedOptions(): readonly string[] {
+    return savedOptionsOf(this.followerNameOptions(), followingTypeKeyOf(this.followingOrder())) ?? [];
+  }
+
+  protected rememberProof(followerName: string): void {
+    this.saveFollowerNameOptions(followerName);
   }
 }
