@@ -13,6 +13,12 @@ import { injectGetBonus } from '../widgets/get-bonus';
 /** The order link's caption: the scheme and 16 asterisks, so the address itself is never shown. */
 export const MASKED_ORDER_URL = 'https://****************';
 
+/** The toast of an accepted proof, where the kind has no words of its own. */
+export const PAID_AFTER_CONFIRMATION: Toast = {
+  message: 'Success',
+  title: 'You will be paid after confirmation ... The maximum check time is 24 hours ...',
+};
+
 /** What an earn page says about its own outcomes. */
 export interface EarnPageTexts {
   /** The toast of an accepted proof. */

@@ -4,7 +4,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Observable } from 'rxjs';
 import { copyToClipboard } from '../../core/dialogs/copy-to-clipboard';
-import { EarnPageBase, EarnPageTexts } from '../../exchange/earn-page';
+import { EarnPageBase, EarnPageTexts, PAID_AFTER_CONFIRMATION } from '../../exchange/earn-page';
 import { ExecutionsOrder, ExecutionsService, getTasksToBonus } from '../../exchange/executions';
 import { readSavedOptions, rememberOption, writeSavedOptions } from '../../exchange/saved-options';
 import { userNameOptionsKey } from './user-name-options';
@@ -35,10 +35,7 @@ export abstract class ExecutionsEarnBase extends EarnPageBase<ExecutionsOrder> {
 
   protected get texts(): EarnPageTexts {
     return {
-      submitted: {
-        message: 'Success',
-        title: 'You will be paid after confirmation ... The maximum check time is 24 hours ...',
-      },
+      submitted: PAID_AFTER_CONFIRMATION,
       submitFailed: `Add ${this.executionName} error`,
       skipFailed: `Skip ${this.executionNamePlural} error`,
     };

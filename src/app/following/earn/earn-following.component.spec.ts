@@ -139,8 +139,9 @@ describe('EarnFollowingComponent', () => {
       ['none to go', 0, false, true],
       ['no counter', undefined, false, false],
       ['a negative counter', -1, false, false],
+      ['a counter in text', '3', false, false],
     ])('with %s shows the bonus line %s and the bonus button %s', async (_, toBonus, line, button) => {
-      await open(order({ followingsToBonus: toBonus }));
+      await open(order({ followingsToBonus: toBonus as number | undefined }));
       expect(el('.bonus-line') !== null).toBe(line);
       expect(el('button.get-bonus') !== null).toBe(button);
     });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { SharedModule } from '../../core/shared.module';
-import { EarnPageBase, EarnPageTexts } from '../../exchange/earn-page';
+import { EarnPageBase, EarnPageTexts, PAID_AFTER_CONFIRMATION } from '../../exchange/earn-page';
 import { BonusType } from '../../exchange/execution-types';
 import { EarnFollowingService, FollowingOrder } from '../../exchange/following';
 import { RewardWidgetComponent } from '../../exchange/widgets/reward-widget.component';
@@ -35,10 +35,7 @@ export class EarnFollowingComponent extends EarnPageBase<FollowingOrder> {
   readonly filteredFollowerNames = this.filteredOptions;
 
   protected readonly texts: EarnPageTexts = {
-    submitted: {
-      message: 'Success',
-      title: 'You will be paid after confirmation ... The maximum check time is 24 hours ...',
-    },
+    submitted: PAID_AFTER_CONFIRMATION,
     submitFailed: 'Adding following error',
     skipFailed: 'Skipping following error',
   };
