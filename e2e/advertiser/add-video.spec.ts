@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { ADS_PATH, advertiserWith, cards, expectShortWire, toast } from './support';
+import { ADS_PATH, advertiserWith, videoCards, expectShortWire, toast } from '../helpers';
 
 test.describe('adding a video ad', () => {
   test('an advertiser adds a video with a cost per view and lands on the list with it', async ({
@@ -44,10 +44,10 @@ test.describe('adding a video ad', () => {
     expect(created.query.slice(14)).toEqual([]);
     expectShortWire(created, advertiser, 'AdvertiserAddVideo');
 
-    await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page)).toContainText('https://m.youtube.com/watch?v=dQw4w9WgXcQ');
-    await expect(cards(page).locator('.status-chip')).toHaveText('Active');
-    await expect(cards(page).locator('.cost-value')).toHaveText('$ 0.004');
+    await expect(videoCards(page)).toHaveCount(1);
+    await expect(videoCards(page)).toContainText('https://m.youtube.com/watch?v=dQw4w9WgXcQ');
+    await expect(videoCards(page).locator('.status-chip')).toHaveText('Active');
+    await expect(videoCards(page).locator('.cost-value')).toHaveText('$ 0.004');
   });
 
   test('the cost bounds follow the current user', async ({ page, api, signIn }) => {
@@ -89,7 +89,7 @@ test.describe('adding a video ad', () => {
     // The button works again, and the second try goes through.
     await page.getByRole('button', { name: 'Add video', exact: true }).click();
     await expect(page).toHaveURL(/\/advertiser\/videos$/);
-    await expect(cards(page)).toHaveCount(1);
+    await expect(videoCards(page)).toHaveCount(1);
   });
 
   test('a dropped connection reads as an unknown error', async ({ page, api, signIn }) => {

@@ -1,7 +1,13 @@
 import { expect, test } from '../fixtures';
-import { ADS_PATH, advertiserWith, cards, expectShortWire, ownQuery, toast } from './support';
-
-const metrics = (record: unknown) => Buffer.from(JSON.stringify(record)).toString('base64');
+import {
+  ADS_PATH,
+  advertiserWith,
+  videoCards,
+  expectShortWire,
+  metricsHeader,
+  ownQuery,
+  toast,
+} from '../helpers';
 
 const numbered = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -15,8 +21,8 @@ test.describe('the video ad list', () => {
     await page.goto('/advertiser');
 
     await expect(page.getByRole('heading', { name: 'My videos' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).locator('.ad-id-value')).toHaveText('ad01');
+    await expect(videoCards(page)).toHaveCount(1);
+    await expect(videoCards(page).locator('.ad-id-value')).toHaveText('ad01');
     await expect(page.locator('.mat-mdc-paginator-range-label')).toHaveText('1 – 1 of 12');
     const [first] = await api.requests({ method: 'GET', path: ADS_PATH });
     expect(ownQuery(first)).toEqual([
@@ -27,14 +33,20 @@ test.describe('the video ad list', () => {
 
     const next = page.getByRole('button', { name: 'Next page' });
     for (let i = 0; i < 6; i++) await next.click();
-    await expect(cards(page).locator('.ad-id-value')).toHaveText('ad07');
+    await expect(videoCards(page).locator('.ad-id-value')).toHaveText('ad07');
     await expect(page.getByRole('button', { name: 'First page' })).toHaveCount(0);
 
     await page.locator('.mat-mdc-paginator-touch-target').click();
     await expect(page.getByRole('option')).toHaveText(['1', '3', '5', '10', '50', '100']);
     await page.getByRole('option', { name: '5', exact: true }).click();
-    await expect(cards(page)).toHaveCount(5);
-    await expect(cards(page).locator('.ad-id-value')).toHaveText(['ad01', 'ad02', 'ad03', 'ad04', 'ad05']);
+    await expect(videoCards(page)).toHaveCount(5);
+    await expect(videoCards(page).locator('.ad-id-value')).toHaveText([
+      'ad01',
+      'ad02',
+      'ad03',
+      'ad04',
+      'ad05',
+    ]);
     await expect(page.locator('.mat-mdc-paginator-range-label')).toHaveText('1 – 5 of 12');
     const requests = await api.requests({ method: 'GET', path: ADS_PATH });
     expect(
@@ -64,7 +76,7 @@ test.describe('the video ad list', () => {
       },
     ]);
     await page.goto('/advertiser/videos');
-    const card = cards(page);
+    const card = videoCards(page);
     await expect(card.locator('.ad-id')).toHaveText('#ID shown');
     await expect(card.locator('.status-chip')).toHaveText('Active');
     await expect(card.locator('.inactive-alert')).toHaveCount(0);
@@ -80,7 +92,7 @@ test.describe('the video ad list', () => {
   test('a paused ad is activated and an active one suspended', async ({ page, api, signIn }) => {
     const advertiser = await advertiserWith(api, signIn, [{ _id: 'p1', status_id: 'paused' }]);
     await page.goto('/advertiser/videos');
-    const card = cards(page);
+    const card = videoCards(page);
     await expect(card.locator('.inactive-alert')).toHaveText(/A video is not active. Promotion is stopped./);
     await expect(card.locator('.status-chip')).toHaveText('Paused');
 
@@ -120,7 +132,7 @@ test.describe('the video ad list', () => {
     await page.goto('/advertiser/videos');
     await page.locator('.mat-mdc-paginator-touch-target').click();
     await page.getByRole('option', { name: '5', exact: true }).click();
-    const [blocked, costly] = [cards(page).nth(0), cards(page).nth(1)];
+    const [blocked, costly] = [videoCards(page).nth(0), videoCards(page).nth(1)];
     await expect(blocked.locator('.status-chip')).toHaveText('Blocked');
     await expect(blocked.locator('.status-chip')).toHaveClass(/pending/);
     await expect(blocked.locator('.inactive-alert')).toBeVisible();
@@ -137,7 +149,7 @@ test.describe('the video ad list', () => {
     await expect(page.locator('app-low-balance-widget')).toContainText(
       'To get views, you need to top-up your balance..',
     );
-    await expect(cards(page).locator('.status-chip')).toHaveText('Low balance');
+    await expect(videoCards(page).locator('.status-chip')).toHaveText('Low balance');
   });
 
   test('deleting asks first; a deleted ad stays shown until the list loads again', async ({
@@ -147,7 +159,7 @@ test.describe('the video ad list', () => {
   }) => {
     const advertiser = await advertiserWith(api, signIn, numbered(2));
     await page.goto('/advertiser/videos');
-    const card = cards(page);
+    const card = videoCards(page);
     await card.getByRole('button', { name: 'Delete' }).click();
     let dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Delete Confirmation');
@@ -169,7 +181,7 @@ test.describe('the video ad list', () => {
     );
 
     await page.getByRole('button', { name: 'sync' }).click();
-    await expect(cards(page).locator('.ad-id-value')).toHaveText('ad02');
+    await expect(videoCards(page).locator('.ad-id-value')).toHaveText('ad02');
     await expect(page.locator('.mat-mdc-paginator-range-label')).toHaveText('1 – 1 of 1');
   });
 
@@ -177,20 +189,20 @@ test.describe('the video ad list', () => {
     await advertiserWith(api, signIn, numbered(1));
     await api.fault({ method: 'PATCH', path: ADS_PATH, status: 403, body: { message: 'Not your ad' } });
     await page.goto('/advertiser/videos');
-    await cards(page).getByRole('button', { name: 'Suspend' }).click();
+    await videoCards(page).getByRole('button', { name: 'Suspend' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Toggle status failed');
     await expect(dialog).toContainText('Not your ad');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(cards(page).locator('.status-chip')).toHaveText('Active');
-    await expect(cards(page).getByRole('button', { name: 'Suspend' })).toBeEnabled();
+    await expect(videoCards(page).locator('.status-chip')).toHaveText('Active');
+    await expect(videoCards(page).getByRole('button', { name: 'Suspend' })).toBeEnabled();
   });
 
   test.describe('cost editor', () => {
     test('a new cost is saved and kept by the server', async ({ page, api, signIn }) => {
       const advertiser = await advertiserWith(api, signIn, [{ _id: 'c1', cpc: 0.004 }], { balance: 1 });
       await page.goto('/advertiser/videos');
-      const card = cards(page);
+      const card = videoCards(page);
       await card.getByRole('button', { name: 'Change' }).click();
       const field = card.locator('.cpc-editor input');
       await expect(field).toHaveValue('0.004');
@@ -207,13 +219,13 @@ test.describe('the video ad list', () => {
       expect(((await api.data(advertiser.uid, 'videoAds')) as { cpc: number }[])[0].cpc).toBe(0.005);
 
       await page.reload();
-      await expect(cards(page).locator('.cost-value')).toHaveText('$ 0.005');
+      await expect(videoCards(page).locator('.cost-value')).toHaveText('$ 0.005');
     });
 
     test('a balance too low for the cost is refused on the device', async ({ page, api, signIn }) => {
       await advertiserWith(api, signIn, [{ _id: 'c1', cpc: 0.005 }], { balance: 0.05 });
       await page.goto('/advertiser/videos');
-      const card = cards(page);
+      const card = videoCards(page);
       await card.getByRole('button', { name: 'Change' }).click();
       await card.getByRole('button', { name: 'done' }).click();
       await expect(toast(page)).toContainText('Edit ad cpc failed..');
@@ -225,7 +237,7 @@ test.describe('the video ad list', () => {
     test('closing discards the edit; a server refusal keeps the cost', async ({ page, api, signIn }) => {
       await advertiserWith(api, signIn, [{ _id: 'c1', cpc: 0.004 }], { balance: 100 });
       await page.goto('/advertiser/videos');
-      const card = cards(page);
+      const card = videoCards(page);
       await card.getByRole('button', { name: 'Change' }).click();
       await card.getByRole('button', { name: '+' }).click();
       await card.getByRole('button', { name: 'close' }).click();
@@ -246,7 +258,7 @@ test.describe('the video ad list', () => {
   test('the preview plays the video id alone in the embed frame', async ({ page, api, signIn }) => {
     await advertiserWith(api, signIn, [{ url: 'https://youtube.com/shorts/9bZkp7q19f0?feature=share' }]);
     await page.goto('/advertiser/videos');
-    await cards(page).getByRole('button', { name: 'See how viewers see your video' }).click();
+    await videoCards(page).getByRole('button', { name: 'See how viewers see your video' }).click();
     const frame = page.getByRole('dialog').locator('iframe');
     await expect(frame).toHaveAttribute('src', 'https://www.youtube.com/embed/9bZkp7q19f0');
     await expect(frame).toHaveAttribute('width', '280');
@@ -273,7 +285,7 @@ test.describe('the video ad list', () => {
     await expect(page.locator('.no-videos')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'sync' }).click();
-    await expect(cards(page).locator('.ad-id-value')).toHaveText('ad01');
+    await expect(videoCards(page).locator('.ad-id-value')).toHaveText('ad01');
   });
 
   test("an earner's credited view counts on the advertiser's ad", async ({
@@ -295,19 +307,19 @@ test.describe('the video ad list', () => {
     const credit = await api.call('POST', '/api/watch-earning/credit-video/', {
       token: earner.idToken,
       headers: {
-        'Performance-Metrics': metrics({
+        'Performance-Metrics': metricsHeader({
           requiredDurationInSeconds: 30,
           timeStamps: { loaded: 1, started: 2 },
         }),
-        'Watching-Metrics': metrics({}),
+        'Watching-Metrics': metricsHeader({}),
       },
       body: { adId: ad._id },
     });
     expect(credit.status()).toBe(200);
 
     await page.goto('/advertiser/videos');
-    await expect(cards(page).locator('.paid-views')).toContainText('Paid views total: 1');
-    await expect(cards(page).locator('.spent')).toContainText('$ 0.004');
+    await expect(videoCards(page).locator('.paid-views')).toContainText('Paid views total: 1');
+    await expect(videoCards(page).locator('.spent')).toContainText('$ 0.004');
   });
 });
 
@@ -322,15 +334,15 @@ test.describe('on a phone', () => {
       },
     ]);
     await page.goto('/advertiser/videos');
-    await expect(cards(page)).toHaveCount(1);
-    await cards(page).getByRole('button', { name: 'Change' }).click();
+    await expect(videoCards(page)).toHaveCount(1);
+    await videoCards(page).getByRole('button', { name: 'Change' }).click();
     const width = page.viewportSize()?.width ?? 0;
     for (const part of ['mat-card', '.ad-url', '.channel-url', '.cpc-editor', '.card-actions']) {
-      const box = await cards(page).locator(part).boundingBox();
+      const box = await videoCards(page).locator(part).boundingBox();
       expect(box, part).not.toBeNull();
       expect((box?.x ?? 0) + (box?.width ?? 0), part).toBeLessThanOrEqual(width);
     }
-    const clipped = await cards(page)
+    const clipped = await videoCards(page)
       .locator('mat-card')
       .evaluate((card) => card.scrollWidth - card.clientWidth);
     expect(clipped).toBeLessThanOrEqual(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
-import { dialog, toast } from './commenting-helpers';
+import { dialog, toast } from '../helpers';
 
 const ORDERS_PATH = '/api/earn-commenting/orders/';
 

@@ -1,13 +1,8 @@
 import { expect, test } from '../fixtures';
-import {
-  MASKED_LINK,
-  UPLOAD_TITLE,
-  createCommentOrder,
-  decodeMetrics,
-  dialog,
-  serveOrderPage,
-  toast,
-} from './commenting-helpers';
+import { createCommentOrder, decodeMetrics, dialog, MASKED_LINK, serveLinkedPage, toast } from '../helpers';
+
+const UPLOAD_TITLE =
+  'The screenshot was successfully uploaded! You will be paid after confirmation ... The maximum check time is 24 hours ...';
 
 const ORDER_PATH = '/api/earn-commenting/order-to-execute/';
 const CONFIRM_PATH = '/api/earn-commenting/confirm-executed-order/';
@@ -24,7 +19,7 @@ test.describe('writing comments for pay', () => {
     const advertiser = await emulator.signUpAnonymous();
     const orderUrl = 'https://blog.example/posts/roasting-at-home?ref=e2e';
     const order = await createCommentOrder(api, advertiser, orderUrl, 0.008);
-    await serveOrderPage(context, orderUrl);
+    await serveLinkedPage(context, orderUrl, 'Post');
     const earner = await signIn();
 
     await page.goto('/earn-commenting');

@@ -1,5 +1,5 @@
 import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
-import { createCommentOrder } from './commenting-helpers';
+import { createCommentOrder } from '../helpers';
 
 const BASE = '/api/earn-commenting';
 

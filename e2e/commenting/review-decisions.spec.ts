@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
-import { answerYesNo, toast } from './commenting-helpers';
+import { answerYesNo, toast } from '../helpers';
 
 const REVIEWS_PATH = '/api/earn-commenting/reviews/';
 const CONFIRM_PATH = `${REVIEWS_PATH}confirm/`;

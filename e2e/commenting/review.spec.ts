@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
-import { MASKED_LINK, answerYesNo, createCommentOrder, dialog, toast } from './commenting-helpers';
+import { answerYesNo, createCommentOrder, dialog, MASKED_LINK, toast } from '../helpers';
 
 const REVIEWS_PATH = '/api/earn-commenting/reviews/';
 const HOUR = 3_600_000;

@@ -1,23 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
-import type { RequestFilter } from '../support/local-api';
 import {
-  FAILURES,
-  WRONG_FIGURES,
   afterAnswers,
   answerWith,
   doubleTap,
+  type FailureKind,
+  FAILURES,
   hostileTexts,
   realAnswer,
   replaceFigures,
+  toast,
   watchPage,
-  type FailureKind,
-} from './kit';
+  WRONG_FIGURES,
+} from '../helpers';
 
 // The generic task pages, shown for likes: the earner's pages, the advertiser's order pages, the moderation
 // page and the bonus page. A signed-in user owns one likes order with four submissions to moderate.
 
-const toasts = (page: Page) => page.locator('.toast-container .ngx-toastr');
 const dialogs = (page: Page) => page.getByRole('dialog');
 const cards = (page: Page, selector: string) => page.locator(selector);
 
@@ -35,22 +34,6 @@ async function leaveForHome(page: Page): Promise<void> {
 }
 
 const DELAY_MS = 1500;
-
-/**
- * Waits until a request the page left behind has been answered by the server (a page that dropped it has
- * closed the connection, so the log may never see the answer go out: then until its delay is over), then
- * lets the browser run what the answer would still trigger.
- */
-async function afterLeftBehind(page: Page, api: LocalApi, filter: RequestFilter): Promise<void> {
-  const [request] = await api.waitForRequests(filter);
-  const due = Date.parse(request.time) + DELAY_MS + 200;
-  await expect
-    .poll(async () => Date.now() > due || (await api.requests(filter)).every((r) => r.status !== undefined), {
-      message: `answers to ${JSON.stringify(filter)}`,
-    })
-    .toBe(true);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-}
 
 interface ShownPage {
   name: string;
@@ -197,10 +180,10 @@ test.describe('generic task pages against an off-contract server', () => {
       await page.goto(shown.url);
       await api.waitForRequest({ method: 'GET', path: shown.path });
       await leaveForHome(page);
-      await afterLeftBehind(page, api, { path: shown.path });
+      await afterAnswers(page, api, { path: shown.path });
       await expect(page).toHaveURL(/\/promotion$/);
       await expect(dialogs(page)).toHaveCount(0);
-      await expect(toasts(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
       await watch.check();
     });
   }
@@ -218,7 +201,7 @@ test.describe('bonus page against an off-contract server', () => {
       await api.fault({ method: 'GET', path: BONUS_PATH, ...kind.spec });
       await page.goto(BONUS_URL);
       if (isEmptyBody(kind)) {
-        await expect(toasts(page).filter({ hasText: 'Loading bonus failed..' })).toContainText(
+        await expect(toast(page).filter({ hasText: 'Loading bonus failed..' })).toContainText(
           'Something went wrong..',
         );
       } else {
@@ -238,7 +221,7 @@ test.describe('bonus page against an off-contract server', () => {
       await signIn();
       await answerWith(api, BONUS_PATH, replaceFigures({ bonusAmount: 0.25 }, figure.value));
       await page.goto(BONUS_URL);
-      await expect(toasts(page).filter({ hasText: 'Loading bonus failed..' })).toBeVisible();
+      await expect(toast(page).filter({ hasText: 'Loading bonus failed..' })).toBeVisible();
       await expect(bonusError(page)).toBeVisible();
       await expect(page.locator('.bonus-amount')).toHaveCount(0);
       await watch.check();
@@ -258,10 +241,10 @@ test.describe('bonus page against an off-contract server', () => {
       await page.goto(BONUS_URL);
       await api.waitForRequest({ method: 'GET', path: BONUS_PATH });
       await leaveForHome(page);
-      await afterLeftBehind(page, api, { path: BONUS_PATH });
+      await afterAnswers(page, api, { path: BONUS_PATH });
       await expect(page).toHaveURL(/\/promotion$/);
       await expect(dialogs(page)).toHaveCount(0);
-      await expect(toasts(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
       expect(await api.requests({ path: BONUS_PATH })).toHaveLength(1);
       await watch.check();
     });
@@ -426,7 +409,7 @@ test.describe('writes of the generic task pages', () => {
       await afterAnswers(page, api, filter);
       expect(await api.requests(filter)).toHaveLength(1);
       expect(await write.serverState(api, user)).not.toEqual(before);
-      await expect(toasts(page)).toHaveCount(1);
+      await expect(toast(page)).toHaveCount(1);
       await watch.check();
     });
 
@@ -440,10 +423,10 @@ test.describe('writes of the generic task pages', () => {
       await button.click();
       await api.waitForRequest(filter);
       await leaveForHome(page);
-      await afterLeftBehind(page, api, filter);
+      await afterAnswers(page, api, filter);
       await expect(page).toHaveURL(/\/promotion$/);
       await expect(dialogs(page)).toHaveCount(0);
-      await expect(toasts(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
       expect(await api.requests(filter)).toHaveLength(1);
       await watch.check();
     });
@@ -481,7 +464,7 @@ test.describe('moderation decisions stay with their record', () => {
     await expect(list.locator('.status-chip')).toHaveText(otherBefore);
     await expect(list.locator('.spinner')).toHaveCount(0);
     // The toast of the decision still shows on the page it was made on.
-    await expect(toasts(page).filter({ hasText: 'Like confirmed!' })).toHaveCount(1);
+    await expect(toast(page).filter({ hasText: 'Like confirmed!' })).toHaveCount(1);
 
     const statuses = await executionStatuses(api, user);
     expect(statuses).toContain(`${decidedId}:confirmed`);

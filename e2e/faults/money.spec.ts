@@ -1,19 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
-import { emitNative, nativeCalls } from '../helpers';
 import {
-  FAILURES,
-  HOSTILE_HTML,
-  WRONG_FIGURES,
   afterAnswers,
   answerWith,
+  dialog,
   doubleTap,
+  emitNative,
+  type FailureKind,
+  FAILURES,
+  HOSTILE_HTML,
   hostileTexts,
+  nativeCalls,
   realAnswer,
   replaceFigures,
+  toast,
   watchPage,
-  type FailureKind,
-} from './kit';
+  WRONG_FIGURES,
+} from '../helpers';
 
 /**
  * Balance, top-up, store purchase, withdrawals, referrals and partner pages against a server that strays from the
@@ -27,8 +30,6 @@ const BONUSES_CONFIG = '/api/bonuses-config/';
 const REQUESTS = '/api/withdraw/requests/';
 const PAY = '/api/payments/google/pay/';
 
-const dialog = (page: Page) => page.locator('mat-dialog-container');
-const toasts = (page: Page) => page.locator('.toast-container .ngx-toastr');
 const balance = (page: Page) => page.locator('app-balance');
 const options = (page: Page) => page.locator('app-withdraw button.option');
 const cards = (page: Page) => page.locator('app-withdraw-requests-item');
@@ -366,7 +367,7 @@ const displayRows: Row[] = DISPLAYS.flatMap((d) => {
       await leave(page);
       await afterAnswers(page, api, { method: 'GET', path: d.get });
       await expect(dialog(page)).toHaveCount(0);
-      await expect(toasts(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
     },
   });
   return rows;
@@ -386,7 +387,7 @@ const writeRows: Row[] = [
       if (passThrough) {
         // The server created it: success, the list, and no invitation to ask again.
         await expect(page).toHaveURL(/\/balance\/withdraw-requests$/);
-        await expect(toasts(page).filter({ hasText: 'Withdraw order was successfully created' })).toHaveCount(
+        await expect(toast(page).filter({ hasText: 'Withdraw order was successfully created' })).toHaveCount(
           1,
         );
         await expect(cards(page).first().locator('.address')).toContainText('P-fault');
@@ -413,7 +414,7 @@ const writeRows: Row[] = [
       if (passThrough) {
         await expect(first.locator('.status-chip')).toHaveText('Unknown');
         await expect(first.getByRole('button', { name: 'Delete' })).toHaveCount(0);
-        await expect(toasts(page).filter({ hasText: 'Withdraw request successfully deleted.' })).toHaveCount(
+        await expect(toast(page).filter({ hasText: 'Withdraw request successfully deleted.' })).toHaveCount(
           1,
         );
         await expect(dialog(page)).toHaveCount(0);
@@ -441,7 +442,7 @@ const writeRows: Row[] = [
       // The server did it; the page that asked is gone and neither toasts nor moves on.
       expect((await storedRequests(api, user)).length).toBe(before + 1);
       await expect(page).toHaveURL(/\/balance\/withdraw$/);
-      await expect(toasts(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);
     },
   },
@@ -456,7 +457,7 @@ const writeRows: Row[] = [
       await leave(page);
       await afterAnswers(page, api, { method: 'DELETE' });
       await expect(dialog(page)).toHaveCount(0);
-      await expect(toasts(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
     },
   },
   {

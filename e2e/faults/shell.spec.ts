@@ -2,21 +2,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { uniqueEmail } from '../helpers';
 import type { LocalApi } from '../support/local-api';
 import {
-  FAILURES,
-  HOSTILE_HTML,
-  WRONG_FIGURES,
   afterAnswers,
   answerWith,
   doubleTap,
+  FAILURES,
+  HOSTILE_HTML,
   hostileTexts,
   realAnswer,
   replaceFigures,
   scriptRan,
+  uniqueEmail,
   watchPage,
-} from './kit';
+  WRONG_FIGURES,
+} from '../helpers';
 
 const CURRENT_USER = '/api/current-user/';
 

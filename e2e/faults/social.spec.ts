@@ -1,19 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
-import type { RequestFilter } from '../support/local-api';
-import { createCommentOrder } from '../commenting/commenting-helpers';
-import { createFollowingOrder, freshAdvertiser, submitFollowing } from '../following/following-support';
 import {
-  FAILURES,
-  WRONG_FIGURES,
   afterAnswers,
   answerWith,
+  createCommentOrder,
+  createFollowingOrder,
+  dialog,
   doubleTap,
+  FAILURES,
+  freshAdvertiser,
   hostileTexts,
   realAnswer,
   replaceFigures,
+  submitFollowing,
+  toast,
   watchPage,
-} from './kit';
+  WRONG_FIGURES,
+} from '../helpers';
 
 /**
  * The following and commenting pages against a server that strays from the contract: failed and unreadable
@@ -52,9 +55,6 @@ interface SocialPage {
   /** Whether the answer carries texts that the page shows. */
   texts?: 'shown' | 'hidden';
 }
-
-const toast = (page: Page) => page.locator('.toast-container .ngx-toastr');
-const dialog = (page: Page) => page.locator('mat-dialog-container');
 
 async function earnerWithFollowingOrder({ api, signIn, emulator }: World): Promise<EmulatorUser> {
   const advertiser = await emulator.signUpAnonymous();
@@ -324,27 +324,13 @@ for (const target of PAGES) {
       await page.getByRole('link', { name: 'Home' }).click();
       await expect(page).toHaveURL(/\/promotion$|\/$/);
       const writesBefore = await writes(api);
-      await afterLeftRequests(page, api, { method: 'GET', path: target.path }, 1500);
+      await afterAnswers(page, api, { method: 'GET', path: target.path });
       await expect(dialog(page)).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/promotion$|\/$/);
       expect(await writes(api)).toBe(writesBefore);
     },
   });
-}
-
-const BARRIER = '/api/after-the-left-requests/';
-
-/**
- * Waits until the server is done with every request matching `filter`, also those the page gave up when it was
- * left (the browser drops them, so the server logs no answer): a request held as long, sent after them, ends
- * after them. Then lets the browser run what those answers could still trigger.
- */
-async function afterLeftRequests(page: Page, api: LocalApi, filter: RequestFilter, delayMs: number): Promise<void> {
-  await api.waitForRequest(filter);
-  await api.fault({ method: 'GET', path: BARRIER, delayMs, status: 204, noBody: true });
-  await api.call('GET', BARRIER);
-  await afterAnswers(page, api, { method: 'GET', path: BARRIER });
 }
 
 /** How many writes the family's services have received. */
@@ -406,7 +392,9 @@ const WRITES: readonly WriteAction[] = [
     url: '/earn-following/create-order',
     enter: signedIn,
     ready: async (page) => {
-      await page.getByRole('combobox', { name: 'Link or username to follow' }).fill('https://t.me/double_tap');
+      await page
+        .getByRole('combobox', { name: 'Link or username to follow' })
+        .fill('https://t.me/double_tap');
       return page.getByRole('button', { name: 'Create order for followers' });
     },
     method: 'POST',
@@ -439,7 +427,8 @@ const WRITES: readonly WriteAction[] = [
     name: 'confirm a follower',
     url: '/earn-following/followers-list',
     enter: signedIn,
-    ready: async (page) => firstPending(page, 'app-followers-list-item').getByRole('button', { name: 'Confirm' }),
+    ready: async (page) =>
+      firstPending(page, 'app-followers-list-item').getByRole('button', { name: 'Confirm' }),
     method: 'PATCH',
     path: `${FOLLOWING}/followers/confirm/`,
     after: (page) => expect(toast(page).filter({ hasText: 'Follower confirmed!' })).toHaveCount(1),
@@ -448,7 +437,8 @@ const WRITES: readonly WriteAction[] = [
     name: 'decline a follower',
     url: '/earn-following/followers-list',
     enter: signedIn,
-    ready: async (page) => firstPending(page, 'app-followers-list-item').getByRole('button', { name: 'Decline' }),
+    ready: async (page) =>
+      firstPending(page, 'app-followers-list-item').getByRole('button', { name: 'Decline' }),
     method: 'PATCH',
     path: `${FOLLOWING}/followers/decline/`,
     after: (page) => expect(toast(page).filter({ hasText: 'Follower declined!' })).toHaveCount(1),
@@ -457,7 +447,8 @@ const WRITES: readonly WriteAction[] = [
     name: 'complain about a follower',
     url: '/earn-following/followers-list',
     enter: advertiserWithConfirmedFollower,
-    ready: async (page) => yesButton(page, page.locator('app-followers-list-item .complain-follower').first()),
+    ready: async (page) =>
+      yesButton(page, page.locator('app-followers-list-item .complain-follower').first()),
     method: 'PATCH',
     path: `${FOLLOWING}/followers/complain/`,
     after: (page) => expect(toast(page).filter({ hasText: 'Follower complained!' })).toHaveCount(1),
@@ -572,7 +563,9 @@ for (const action of WRITES) {
 
 /** Writes whose answer comes after their page was left: nothing of the old page acts on the next one. */
 const LEFT_WRITES = WRITES.filter((action) =>
-  ['submit a follower name', 'submit a comment', 'confirm a follower', 'confirm a comment'].includes(action.name),
+  ['submit a follower name', 'submit a comment', 'confirm a follower', 'confirm a comment'].includes(
+    action.name,
+  ),
 );
 
 for (const action of LEFT_WRITES) {
@@ -588,7 +581,7 @@ for (const action of LEFT_WRITES) {
       await api.waitForRequest(writeFilter(action));
       await page.getByRole('link', { name: 'Home' }).click();
       await expect(page).toHaveURL(/\/promotion$|\/$/);
-      await afterLeftRequests(page, api, writeFilter(action), 1500);
+      await afterAnswers(page, api, writeFilter(action));
       await expect(toast(page)).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/promotion$|\/$/);

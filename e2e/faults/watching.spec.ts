@@ -1,21 +1,27 @@
 import type { Page } from '@playwright/test';
-import { ADS_PATH, advertiserWith, cards, toast } from '../advertiser/support';
-import { expect, test, type EmulatorUser, type LocalApi, type LoggedRequest } from '../fixtures';
-import type { RequestFilter } from '../support/local-api';
-import { YT_STATE, setYouTubeState, waitForYouTubePlayer } from '../helpers';
+import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
 import {
-  FAILURES,
-  HOSTILE_HTML,
-  WRONG_FIGURES,
+  ADS_PATH,
+  advertiserWith,
   afterAnswers,
   answerWith,
+  videoCards,
+  decodeHeader,
+  dialog,
   doubleTap,
+  FAILURES,
+  HOSTILE_HTML,
   hostileTexts,
   realAnswer,
   replaceFigures,
   replaceMembers,
+  setYouTubeState,
+  toast,
+  waitForYouTubePlayer,
   watchPage,
-} from './kit';
+  WRONG_FIGURES,
+  YT_STATE,
+} from '../helpers';
 
 /**
  * The watching pages (video, pause, unconfirmed balance) and the advertiser's video pages (list, add form)
@@ -45,32 +51,9 @@ interface Row {
 type Json = Record<string, unknown>;
 
 const earn = (page: Page) => page.locator('app-earn-watching');
-const dialog = (page: Page) => page.locator('mat-dialog-container');
-const shownToasts = (page: Page) => page.locator('.toast-container .ngx-toastr');
-
-function decodeHeader(request: LoggedRequest, name: string): unknown {
-  return JSON.parse(Buffer.from(request.headers[name] ?? '', 'base64').toString('utf8')) as unknown;
-}
 
 /** How long a slow answer is held back. */
 const SLOW_MS = 1500;
-
-/**
- * `afterAnswers` for requests that the page may cancel when it is left: a cancelled request never gets a status
- * in the log, so it counts as done once its delay has run out on the server.
- */
-async function afterSlowAnswers(page: Page, api: LocalApi, filter: RequestFilter): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        (await api.requests(filter)).every(
-          (r) => r.status !== undefined || Date.now() > Date.parse(r.time) + SLOW_MS + 250,
-        ),
-      { message: `answers to ${JSON.stringify(filter)}`, timeout: SLOW_MS + 5_000 },
-    )
-    .toBe(true);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-}
 
 /** Leaves the page through the navbar, as a user would, while the app keeps running. */
 async function leave(page: Page): Promise<void> {
@@ -210,7 +193,7 @@ rows.push(
       await page.goto('/earn-watching');
       await api.waitForRequest({ method: 'GET', path: VIDEO });
       await leave(page);
-      await afterSlowAnswers(page, api, { method: 'GET', path: VIDEO });
+      await afterAnswers(page, api, { method: 'GET', path: VIDEO });
       await expect(dialog(page)).toHaveCount(0);
       await expect(page.locator('iframe.yt-fake-player')).toHaveCount(0);
       expect(await api.requests({ method: 'POST', prefix: '/api/watch-earning/' })).toEqual([]);
@@ -224,7 +207,7 @@ rows.push(
       await page.goto('/earn-watching');
       await api.waitForRequest({ method: 'GET', path: VIDEO });
       await leave(page);
-      await afterSlowAnswers(page, api, { method: 'GET', path: VIDEO });
+      await afterAnswers(page, api, { method: 'GET', path: VIDEO });
       await expect(page.locator('iframe.yt-fake-player')).toHaveCount(0);
       await expect(page).toHaveURL(/\/promotion$|\/$/);
     },
@@ -238,7 +221,7 @@ rows.push(
       await earn(page).getByRole('button', { name: 'Skip and not get paid' }).click();
       await api.waitForRequest({ method: 'POST', path: SKIP });
       await leave(page);
-      await afterSlowAnswers(page, api, { method: 'POST', path: SKIP });
+      await afterAnswers(page, api, { method: 'POST', path: SKIP });
       await expect(page).toHaveURL(/\/promotion$|\/$/);
     },
   },
@@ -256,7 +239,7 @@ rows.push(
       await earn(page).getByRole('button', { name: 'Watch the next video' }).click();
       await expect(page).toHaveURL(/\/earn-watching\/video-credited$/);
       await afterAnswers(page, api, { method: 'POST', path: SUBSCRIBE });
-      await expect(shownToasts(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);
     },
   },
@@ -330,7 +313,7 @@ rows.push({
     await page.goto('/earn-watching/video-credited');
     await api.waitForRequest({ method: 'GET', path: APP_CONFIG });
     await leave(page);
-    await afterSlowAnswers(page, api, { method: 'GET', path: APP_CONFIG });
+    await afterAnswers(page, api, { method: 'GET', path: APP_CONFIG });
     // A countdown of one second would have moved on by now.
     await page.waitForTimeout(1_200);
     await expect(page).toHaveURL(/\/promotion$|\/$/);
@@ -402,9 +385,9 @@ rows.push(
       await page.goto('/earn-watching/unconfirmed-balance');
       await api.waitForRequest({ method: 'GET', path: CURRENT_USER });
       await leave(page);
-      await afterSlowAnswers(page, api, { method: 'GET', path: CURRENT_USER });
+      await afterAnswers(page, api, { method: 'GET', path: CURRENT_USER });
       await expect(unconfirmed(page)).toHaveCount(0);
-      await expect(shownToasts(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
     },
   },
 );
@@ -458,7 +441,7 @@ async function adsOnServer(
   }[];
 }
 
-const cardOf = (page: Page, id: string) => cards(page).filter({ hasText: id });
+const cardOf = (page: Page, id: string) => videoCards(page).filter({ hasText: id });
 
 for (const failure of FAILURES) {
   rows.push({
@@ -469,7 +452,7 @@ for (const failure of FAILURES) {
       await api.fault({ method: 'GET', path: ADS_PATH, ...failure.spec });
       await page.goto('/advertiser/videos');
       await expect(page.locator('.no-videos')).toBeVisible();
-      await expect(cards(page)).toHaveCount(0);
+      await expect(videoCards(page)).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Add video to get views and subscribers' }).click();
       await expect(page).toHaveURL(/\/advertiser\/videos\/new$/);
@@ -485,7 +468,7 @@ for (const wrong of WRONG_FIGURES) {
       const { page, api } = ctx;
       await answerWith(api, ADS_PATH, replaceFigures(await realPage(api, user), wrong.value));
       await page.goto('/advertiser/videos');
-      await expect(cards(page)).toHaveCount(2);
+      await expect(videoCards(page)).toHaveCount(2);
       const first = cardOf(page, 'fault-ad-1');
       await expect(first.locator('.cost-value')).toHaveText('$');
       await expect(first.locator('.spent')).toContainText('Total spent on promotion: $');
@@ -505,7 +488,7 @@ rows.push(
       const real = await realPage(api, user);
       await answerWith(api, ADS_PATH, { ...real, items: [null, ...real.items, null] });
       await page.goto('/advertiser/videos');
-      await expect(cards(page).locator('.ad-id-value')).toHaveText(
+      await expect(videoCards(page).locator('.ad-id-value')).toHaveText(
         (real.items as { _id: string }[]).map((ad) => ad._id),
       );
     },
@@ -517,8 +500,8 @@ rows.push(
       const { page, api } = ctx;
       await answerWith(api, ADS_PATH, hostileTexts(await realPage(api, user)));
       await page.goto('/advertiser/videos');
-      await expect(cards(page)).toHaveCount(2);
-      const first = cards(page).first();
+      await expect(videoCards(page)).toHaveCount(2);
+      const first = videoCards(page).first();
       await expect(first.locator('.ad-url')).toContainText('<b>hostile</b>');
       await expect(first.locator('.channel-url')).toContainText('<b>hostile</b>');
       await first.locator('button.show-preview').click();
@@ -535,9 +518,9 @@ rows.push(
       await page.goto('/advertiser/videos');
       await api.waitForRequest({ method: 'GET', path: ADS_PATH });
       await leave(page);
-      await afterSlowAnswers(page, api, { method: 'GET', path: ADS_PATH });
+      await afterAnswers(page, api, { method: 'GET', path: ADS_PATH });
       await expect(dialog(page)).toHaveCount(0);
-      await expect(cards(page)).toHaveCount(0);
+      await expect(videoCards(page)).toHaveCount(0);
     },
   },
   {
@@ -546,14 +529,14 @@ rows.push(
       const user = await advertiser(ctx);
       const { page, api } = ctx;
       await page.goto('/advertiser/videos');
-      await expect(cards(page)).toHaveCount(1);
+      await expect(videoCards(page)).toHaveCount(1);
       await api.fault({ method: 'PATCH', path: ADS_PATH, delayMs: SLOW_MS });
-      await cards(page)
+      await videoCards(page)
         .getByRole('button', { name: /Suspend|Activate/ })
         .click();
       await api.waitForRequest({ method: 'PATCH', path: ADS_PATH });
       await leave(page);
-      await afterSlowAnswers(page, api, { method: 'PATCH', path: ADS_PATH });
+      await afterAnswers(page, api, { method: 'PATCH', path: ADS_PATH });
       await expect(toast(page)).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);
       // The server still did what was asked.
@@ -568,7 +551,7 @@ rows.push(
       const user = await advertiser(ctx);
       const { page, api } = ctx;
       await page.goto('/advertiser/videos');
-      const card = cards(page);
+      const card = videoCards(page);
       const id = (await card.locator('.ad-id-value').textContent()) ?? '';
       const before = (await adsOnServer(api, user)).find((ad) => ad._id === id)?.status_id;
       await doubleTap(card.locator('button.toggle-status'));
@@ -585,7 +568,7 @@ rows.push(
       const user = await advertiser(ctx);
       const { page, api } = ctx;
       await page.goto('/advertiser/videos');
-      const card = cards(page);
+      const card = videoCards(page);
       const id = (await card.locator('.ad-id-value').textContent()) ?? '';
       await card.locator('button.delete-video').click();
       await doubleTap(page.getByRole('dialog').getByRole('button', { name: 'Yes' }));
@@ -602,7 +585,7 @@ rows.push(
       const user = await advertiser(ctx);
       const { page, api } = ctx;
       await page.goto('/advertiser/videos');
-      const card = cards(page);
+      const card = videoCards(page);
       const id = (await card.locator('.ad-id-value').textContent()) ?? '';
       const before = (await adsOnServer(api, user)).find((ad) => ad._id === id)?.cpc ?? 0;
       await card.locator('button.edit-cpc').click();
@@ -622,7 +605,7 @@ rows.push(
       await advertiser(ctx);
       const { page, api } = ctx;
       await page.goto('/advertiser/videos');
-      const card = cards(page);
+      const card = videoCards(page);
       await card.locator('button.edit-cpc').click();
       const field = card.locator('.cpc-editor input');
       await field.fill('');

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { MASKED_LINK, freshAdvertiser, serveAccountPage, toast } from './following-support';
+import { freshAdvertiser, MASKED_LINK, serveLinkedPage, toast } from '../helpers';
 
 test('an order made on the create page is followed by an earner in another browser and confirmed on the followers page', async ({
   page,
@@ -21,7 +21,7 @@ test('an order made on the create page is followed by an earner in another brows
 
   // The earner, in a browser of his own.
   const earnerContext = await newContext();
-  await serveAccountPage(earnerContext, accountUrl);
+  await serveLinkedPage(earnerContext, accountUrl, 'Account');
   const earnerPage = await earnerContext.newPage();
   await signIn({ page: earnerPage });
   await earnerPage.goto('/earn-following');

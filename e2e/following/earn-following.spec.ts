@@ -1,12 +1,7 @@
 import { expect, test } from '../fixtures';
-import {
-  MASKED_LINK,
-  SUBMITTED_TITLE,
-  createFollowingOrder,
-  decodeMetrics,
-  serveAccountPage,
-  toast,
-} from './following-support';
+import { createFollowingOrder, decodeMetrics, MASKED_LINK, serveLinkedPage, toast } from '../helpers';
+
+const SUBMITTED_TITLE = 'You will be paid after confirmation ... The maximum check time is 24 hours ...';
 
 const ORDER_PATH = '/api/earn-following/following-orders/order-to-earn/';
 const SUBMIT_PATH = '/api/earn-following/followings/';
@@ -22,7 +17,7 @@ test.describe('earning on followings', () => {
     const advertiser = await emulator.signUpAnonymous();
     const accountUrl = 'https://www.tiktok.com/@e2e.secret.shop';
     const order = await createFollowingOrder(api, advertiser, accountUrl, '0.005');
-    await serveAccountPage(context, accountUrl);
+    await serveLinkedPage(context, accountUrl, 'Account');
     await signIn();
 
     await page.goto('/earn-following');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
-import { createFollowingOrder, freshAdvertiser, submitFollowing, toast } from './following-support';
+import { createFollowingOrder, freshAdvertiser, submitFollowing, toast } from '../helpers';
 
 const LIST_PATH = '/api/earn-following/followers/';
 const CONFIRM_PATH = `${LIST_PATH}confirm/`;

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { createFollowingOrder, freshAdvertiser, submitFollowing, toast } from './following-support';
+import { createFollowingOrder, freshAdvertiser, submitFollowing, toast } from '../helpers';
 
 const LIST_PATH = '/api/earn-following/followers/';
 

@@ -1,15 +1,7 @@
-import type { APIResponse } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { createFollowingOrder, metricsHeader, submitFollowing } from './following-support';
+import { createFollowingOrder, metricsHeader, offeredId, submitFollowing } from '../helpers';
 
 const ORDER_TO_EARN = '/api/earn-following/following-orders/order-to-earn/';
-
-/** The offered order's id; an empty answer means no order. */
-async function offeredId(response: APIResponse): Promise<string | null> {
-  expect(response.status()).toBe(200);
-  const text = await response.text();
-  return text ? (JSON.parse(text) as { _id: string })._id : null;
-}
 
 test.describe('following API of the local stack', () => {
   test('an order is offered to other users only, once per earner, and its followers are moderated once', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { createFollowingOrder, freshAdvertiser, toast } from './following-support';
+import { createFollowingOrder, freshAdvertiser, toast } from '../helpers';
 
 const CREATE_PATH = '/api/earn-following/following-orders/';
 const SUGGESTIONS_PATH = '/api/earn-following/get-following-url-suggestions/';

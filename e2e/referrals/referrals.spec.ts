@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { toast } from '../helpers';
 
 interface Links {
   partnerLinkWeb: string;
@@ -7,7 +8,6 @@ interface Links {
 }
 
 const referrals = (page: Page) => page.locator('app-referrals');
-const toasts = (page: Page) => page.locator('.toast-container .ngx-toastr');
 
 async function cells(rows: Locator): Promise<string[][]> {
   const result: string[][] = [];
@@ -91,26 +91,26 @@ test.describe('referrals page', () => {
     const seeded = (await api.data(user.uid)) as Links;
 
     await referrals(page).locator('.link-app').getByRole('button', { name: 'Copy link' }).click();
-    await expect(toasts(page)).toHaveCount(1);
-    await expect(toasts(page).locator('.toast-message')).toHaveText('Affiliate link copied');
-    await expect(toasts(page).locator('.toast-title')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(1);
+    await expect(toast(page).locator('.toast-message')).toHaveText('Affiliate link copied');
+    await expect(toast(page).locator('.toast-title')).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(seeded.partnerLinkApp);
 
     // Each tap shows its toast, also while the same text is still on screen.
     await referrals(page).locator('.link-web').getByRole('button', { name: 'Copy link' }).click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(seeded.partnerLinkWeb);
-    await expect(toasts(page)).toHaveCount(2);
+    await expect(toast(page)).toHaveCount(2);
     await referrals(page).locator('.link-web').getByRole('button', { name: 'Copy link' }).click();
-    await expect(toasts(page)).toHaveCount(3);
-    await expect(toasts(page)).toHaveText(Array(3).fill('Affiliate link copied'));
+    await expect(toast(page)).toHaveCount(3);
+    await expect(toast(page)).toHaveText(Array(3).fill('Affiliate link copied'));
 
     for (let left = 2; left >= 0; left--) {
-      await toasts(page).first().click();
-      await expect(toasts(page)).toHaveCount(left);
+      await toast(page).first().click();
+      await expect(toast(page)).toHaveCount(left);
     }
     await referrals(page).locator('.link-app').getByRole('button', { name: 'Copy link' }).click();
-    await expect(toasts(page)).toHaveCount(1);
-    await expect(toasts(page)).toHaveText('Affiliate link copied');
+    await expect(toast(page)).toHaveCount(1);
+    await expect(toast(page)).toHaveText('Affiliate link copied');
   });
 
   test('a refused copy still shows the toast', async ({ page, signIn }) => {
@@ -120,8 +120,8 @@ test.describe('referrals page', () => {
     await signIn();
     await page.goto('/referrals');
     await referrals(page).locator('.link-web').getByRole('button', { name: 'Copy link' }).click();
-    await expect(toasts(page)).toHaveCount(1);
-    await expect(toasts(page)).toContainText('Affiliate link copied');
+    await expect(toast(page)).toHaveCount(1);
+    await expect(toast(page)).toContainText('Affiliate link copied');
   });
 
   test('shows only the levels it has, an empty total without allLevels, and no reward or app link when missing', async ({

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest } from '../fixtures';
-import { YT_STATE, failYouTubePlayer, setYouTubeState, waitForYouTubePlayer } from '../helpers';
+import { expect, test } from '../fixtures';
+import { decodeHeader, failYouTubePlayer, setYouTubeState, waitForYouTubePlayer, YT_STATE } from '../helpers';
 
 const page$ = (page: Page) => page.locator('app-earn-watching');
-
-function decodeHeader(request: LoggedRequest, name: string): unknown {
-  return JSON.parse(Buffer.from(request.headers[name] ?? '', 'base64').toString('utf8')) as unknown;
-}
 
 /** Sets the length the fake player reports, so the required watch time is that short. */
 async function setVideoLength(page: Page, seconds: number): Promise<void> {

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest } from '../fixtures';
-import { YT_STATE, setYouTubeState, waitForYouTubePlayer } from '../helpers';
+import { expect, test } from '../fixtures';
+import { decodeMetrics, setYouTubeState, waitForYouTubePlayer, YT_STATE } from '../helpers';
 
 // The e2e build's video host is the real one; nothing is fetched from it.
 const CHANNEL = 'https://youtube.com/@e2e.channel';
 const OTHER_CHANNEL = 'https://www.youtube.com/channel/UC0000000000';
-
-function decodeMetrics(request: LoggedRequest): Record<string, unknown> {
-  return JSON.parse(
-    Buffer.from(request.headers['performance-metrics'] ?? '', 'base64').toString('utf8'),
-  ) as Record<string, unknown>;
-}
 
 /** Watches the served video until it is credited and gives the video's id and address. */
 async function watchToCredit(page: Page): Promise<{ _id: string; url: string }> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type EmulatorUser, type LocalApi } from '../fixtures';
+import { dialog } from '../helpers';
 
 interface StoredRequest {
   _id: string;
@@ -17,7 +18,6 @@ interface Money {
 
 const toast = (page: Page) => page.locator('.toast-container .ngx-toastr');
 const cards = (page: Page) => page.locator('app-withdraw-requests-item');
-const dialog = (page: Page) => page.locator('mat-dialog-container');
 const option = (page: Page, description: string) => page.locator('button.option', { hasText: description });
 
 /** dd-mm-yyyy hh:mm:ss of an instant; the browser runs in UTC. */

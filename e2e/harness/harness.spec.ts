@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from '@playwright/test';
-import { buildServer } from '../local-api/src/app';
-import { expect, test } from './fixtures';
+import { buildServer } from '../../local-api/src/app';
+import { expect, test } from '../fixtures';
 import {
   completeGooglePopup,
   emitNative,
@@ -14,7 +14,7 @@ import {
   waitForYouTubePlayer,
   YT_STATE,
   youTubeCalls,
-} from './helpers';
+} from '../helpers';
 
 /** An unsigned token of the emulator's shape with some claims changed. */
 function forgeToken(claims: Record<string, unknown>): string {

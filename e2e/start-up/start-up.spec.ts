@@ -1,21 +1,5 @@
 import { expect, test } from '../fixtures';
-
-const COMMON_KEYS = [
-  'locale',
-  'appId',
-  'firebaseMessagingToken',
-  'platforms',
-  'rtl',
-  'landscape',
-  'portrait',
-  'width',
-  'height',
-  'last_visited_page',
-  'app_build_date',
-  'trackId',
-  'referrerId',
-  'geo',
-];
+import { COMMON_QUERY_KEYS } from '../helpers';
 
 test.describe('start page', () => {
   test('shows the promotional text while the document loads, then the app', async ({ page }) => {
@@ -78,7 +62,7 @@ test.describe('request context', () => {
     const user = await signIn();
     await page.goto('/promotion?trackId=spring+sale%21&referrerId=friend-7');
     const request = await api.waitForRequest({ method: 'GET', path: '/api/current-user/' });
-    expect(request.query.map(([key]) => key).slice(0, 14)).toEqual(COMMON_KEYS);
+    expect(request.query.map(([key]) => key).slice(0, 14)).toEqual(COMMON_QUERY_KEYS);
     const query = Object.fromEntries(request.query);
     expect(query['trackId']).toBe('spring sale!');
     expect(query['referrerId']).toBe('friend-7');

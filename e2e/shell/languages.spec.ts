@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from '../fixtures';
 
 type Dictionary = Record<string, string | Record<string, string>>;
 
 function text(code: string, key: string): string {
   const dictionary = JSON.parse(
-    readFileSync(join(__dirname, '..', 'public', 'assets', 'i18n', `${code}.json`), 'utf8'),
+    readFileSync(join(__dirname, '..', '..', 'public', 'assets', 'i18n', `${code}.json`), 'utf8'),
   ) as Dictionary;
   const [section, name] = key.split('.');
   const value =

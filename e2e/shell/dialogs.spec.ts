@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from '../fixtures';
 
 test.describe('error dialog', () => {
   test('"Copy" puts the header and the message on the clipboard and says "Copied!"', async ({

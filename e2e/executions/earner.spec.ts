@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test, type LoggedRequest } from './fixtures';
-import type { LocalApi } from './support/local-api';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import type { LocalApi } from '../support/local-api';
+import { decodeMetrics, MASKED_LINK, serveLinkedPage } from '../helpers';
 
-const MASKED_LINK = 'https://****************';
 const SUCCESS_TITLE = 'You will be paid after confirmation ... The maximum check time is 24 hours ...';
 
 interface NewOrder {
@@ -22,23 +22,6 @@ async function createOrderAsAdvertiser(
   const response = await api.call('POST', `/api/${path}/orders/`, { token: advertiserToken, body: order });
   expect(response.status()).toBe(200);
   return ((await response.json()) as { _id: string })._id;
-}
-
-/** Serves the order's address with a small page, so the new tab has something to show. */
-async function serveOrderPage(context: BrowserContext, url: string): Promise<void> {
-  await context.route(url, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: '<!doctype html><title>Task</title><p>Task</p>',
-    }),
-  );
-}
-
-function decodeMetrics(request: LoggedRequest): Record<string, unknown> {
-  return JSON.parse(
-    Buffer.from(request.headers['performance-metrics'] ?? '', 'base64').toString('utf8'),
-  ) as Record<string, unknown>;
 }
 
 async function openMaskedLink(page: Page, orderUrl: string): Promise<void> {
@@ -82,7 +65,7 @@ test.describe('earner pages of the generic task types', () => {
       description: 'Install the app, read one chapter and leave an honest review.',
       costPerExecution: '0.004',
     });
-    await serveOrderPage(context, orderUrl);
+    await serveLinkedPage(context, orderUrl, 'Task');
     await signIn();
 
     await page.goto('/paid-tasks');
@@ -149,7 +132,7 @@ test.describe('earner pages of the generic task types', () => {
       description: '',
       costPerExecution: '0.005',
     });
-    await serveOrderPage(context, orderUrl);
+    await serveLinkedPage(context, orderUrl, 'Task');
     await signIn();
 
     await page.goto('/likes');

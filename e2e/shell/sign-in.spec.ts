@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest } from './fixtures';
-import { completeGooglePopup, nativeCalls, uniqueEmail } from './helpers';
-import type { LocalApi } from './support/local-api';
+import { expect, test, type LoggedRequest } from '../fixtures';
+import { completeGooglePopup, nativeCalls, uniqueEmail } from '../helpers';
+import type { LocalApi } from '../support/local-api';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 

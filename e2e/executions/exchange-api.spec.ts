@@ -1,15 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, test } from '../fixtures';
 
-import type { APIResponse } from '@playwright/test';
-
-const metrics = (record: unknown) => Buffer.from(JSON.stringify(record)).toString('base64');
-
-/** The offered order's id; an empty answer means no order. */
-async function offeredId(response: APIResponse): Promise<string | null> {
-  expect(response.status()).toBe(200);
-  const text = await response.text();
-  return text ? (JSON.parse(text) as { _id: string })._id : null;
-}
+import { metricsHeader, offeredId } from '../helpers';
 
 test.describe('exchange API', () => {
   test('an order created by one user is offered to another, and the submission waits for its advertiser', async ({
@@ -49,7 +40,7 @@ test.describe('exchange API', () => {
     const submitted = await api.call('POST', '/api/likes/executions/', {
       token: earner.idToken,
       headers: {
-        'Performance-Metrics': metrics({ timeStamps: { loaded: before - 5000, finished: before } }),
+        'Performance-Metrics': metricsHeader({ timeStamps: { loaded: before - 5000, finished: before } }),
       },
       body: { orderId: order._id, userName: 'e2e.earner', description: '' },
     });

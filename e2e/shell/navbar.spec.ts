@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { completeGooglePopup, uniqueEmail } from './helpers';
+import { expect, test } from '../fixtures';
+import { completeGooglePopup, uniqueEmail } from '../helpers';
 
 const frame = (page: Page) => page.locator('app-navbar');
 const sideMenu = (page: Page) => page.locator('mat-sidenav.side-menu');

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type EmulatorUser, type LocalApi, type LoggedRequest } from './fixtures';
-
-const metrics = (record: unknown) => Buffer.from(JSON.stringify(record)).toString('base64');
-
-/** The advertiser's world without the demo orders of its own, so each test sees only what it made. */
-async function freshAdvertiser(api: LocalApi, signIn: () => Promise<EmulatorUser>): Promise<EmulatorUser> {
-  const advertiser = await signIn();
-  await api.scenario({ uid: advertiser.uid, data: { exchangeSeed: { ownOrders: false } } });
-  return advertiser;
-}
+import { expect, test, type EmulatorUser, type LocalApi, type LoggedRequest } from '../fixtures';
+import { freshAdvertiser, metricsHeader, toast } from '../helpers';
 
 interface CreatedOrder {
   _id: string;
@@ -40,7 +32,6 @@ function ownParams(request: LoggedRequest, keys: string[]): [string, string][] {
 }
 
 const cards = (page: Page, selector: string) => page.locator(selector);
-const toast = (page: Page) => page.locator('.toast-container .ngx-toastr');
 
 test.describe('advertiser order pages', () => {
   test('an advertiser creates a paid-task order with a name and a description', async ({
@@ -216,7 +207,9 @@ test.describe('execution moderation', () => {
     const now = Date.now();
     const submitted = await api.call('POST', '/api/paid-tasks/executions/', {
       token: earner.idToken,
-      headers: { 'Performance-Metrics': metrics({ timeStamps: { loaded: now - 5000, finished: now } }) },
+      headers: {
+        'Performance-Metrics': metricsHeader({ timeStamps: { loaded: now - 5000, finished: now } }),
+      },
       body: {
         orderId: order._id,
         userName: 'earner.proof-7',

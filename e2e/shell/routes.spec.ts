@@ -1,15 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { emitNative } from './helpers';
+import { expect, test } from '../fixtures';
+import { emitNative } from '../helpers';
 
 /**
  * The top-level areas loaded on first use, read from the route table itself (and, for the generic task types it
  * builds from their registry, from their configs): each one needs a signed-in user.
  */
 function lazyAreas(): string[] {
-  const read = (...path: string[]) => readFileSync(join(__dirname, '..', 'src', 'app', ...path), 'utf8');
+  const read = (...path: string[]) =>
+    readFileSync(join(__dirname, '..', '..', 'src', 'app', ...path), 'utf8');
   const table = read('shell', 'app-routing.module.ts').split('export const routes')[1];
   const [fixed, generic] = table.split('...GENERIC_TYPES.map(');
   const areas = fixed
