@@ -1,27 +1,21 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Router, provideRouter } from '@angular/router';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../core/auth/auth.service';
 import { PlatformFacts } from '../core/platform/platform.service';
 import {
   DESKTOP_FACTS,
+  english,
   FakeAuthService,
-  TEST_SETTINGS,
   provideCoreTesting,
+  TEST_SETTINGS,
 } from '../core/testing/core-testing';
 import { TrackerService } from '../core/tracker.service';
 import { BalanceComponent } from './balance.component';
 import { PageLocation } from './payment-redirect';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 const facts = (platforms: string[]): PlatformFacts => ({ ...DESKTOP_FACTS, platforms });
 const ANDROID_APP = facts(['android', 'mobile', 'capacitor', 'hybrid']);

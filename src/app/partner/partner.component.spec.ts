@@ -1,31 +1,22 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { InteractivityChecker } from '@angular/cdk/a11y';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../core/auth/auth.service';
 import { APP_SETTINGS, AppSettings } from '../core/settings';
-import { FakeAuthService, TEST_SETTINGS, provideCoreTesting } from '../core/testing/core-testing';
+import {
+  english,
+  FakeAuthService,
+  LayoutFreeInteractivityChecker,
+  provideCoreTesting,
+  TEST_SETTINGS,
+} from '../core/testing/core-testing';
 import { PartnerComponent } from './partner.component';
 import { partnerStoreLinks } from './store-links';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
-
-@Injectable()
-class LayoutFreeInteractivityChecker extends InteractivityChecker {
-  override isVisible(): boolean {
-    return true;
-  }
-}
 
 const MAKER_PAGES = {
   comments: 'https://play.test/comments',

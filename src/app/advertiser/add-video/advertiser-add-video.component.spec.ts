@@ -9,8 +9,9 @@ import { ToastrService } from 'ngx-toastr';
 import { AnalyticsService } from '../../core/analytics.service';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
-import { provideAdvertiserAreaTesting, useTestDictionary, user } from '../testing/advertiser-testing';
+import { provideAdvertiserAreaTesting, TEST_DICTIONARY, user } from '../testing/advertiser-testing';
 import { AdvertiserAddVideoComponent, VIDEO_LINK_HELP } from './advertiser-add-video.component';
+import { useEnglish } from '../../core/testing/core-testing';
 
 describe('AdvertiserAddVideoComponent', () => {
   let fixture: ComponentFixture<AdvertiserAddVideoComponent>;
@@ -51,7 +52,7 @@ describe('AdvertiserAddVideoComponent', () => {
     TestBed.configureTestingModule({
       providers: [...provideAdvertiserAreaTesting(), { provide: AnalyticsService, useValue: { logEvent } }],
     });
-    useTestDictionary();
+    useEnglish(TEST_DICTIONARY);
     http = TestBed.inject(HttpTestingController);
     success = vi.spyOn(TestBed.inject(ToastrService), 'success').mockReturnValue(undefined as never);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

@@ -1,23 +1,7 @@
-import { InteractivityChecker } from '@angular/cdk/a11y';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { provideRouter } from '@angular/router';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideToastr } from 'ngx-toastr';
-import { provideCoreTesting } from '../../core/testing/core-testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { providePageTesting } from '../../core/testing/core-testing';
 import { CurrentUser } from '../../core/user.model';
 import { VideoAd } from '../video-ad.model';
-
-/** jsdom lays nothing out, so every element would count as hidden and unfocusable. */
-@Injectable()
-class LayoutFreeInteractivityChecker extends InteractivityChecker {
-  override isVisible(): boolean {
-    return true;
-  }
-}
 
 /** The English texts of the advertiser pages, as the dictionary holds them. */
 export const TEST_DICTIONARY = {
@@ -55,28 +39,7 @@ export const TEST_DICTIONARY = {
 };
 
 export function provideAdvertiserAreaTesting(): (Provider | EnvironmentProviders)[] {
-  return [
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    ...provideCoreTesting(),
-    provideTranslateService({ fallbackLang: 'en' }),
-    provideToastr(),
-    provideRouter([]),
-    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-    { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
-  ];
-}
-
-export function useTestDictionary(): TranslateService {
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', TEST_DICTIONARY);
-  translate.use('en');
-  return translate;
-}
-
-/** Lets promise callbacks (dialogs closing) run. */
-export async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
+  return providePageTesting();
 }
 
 export function videoAd(overrides: Partial<VideoAd> = {}): VideoAd {

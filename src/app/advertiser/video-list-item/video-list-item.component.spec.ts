@@ -6,16 +6,11 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { ToastrService } from 'ngx-toastr';
 import { CurrentUser } from '../../core/user.model';
-import {
-  provideAdvertiserAreaTesting,
-  settle,
-  useTestDictionary,
-  user,
-  videoAd,
-} from '../testing/advertiser-testing';
+import { provideAdvertiserAreaTesting, TEST_DICTIONARY, user, videoAd } from '../testing/advertiser-testing';
 import { VideoAd } from '../video-ad.model';
 import { adStatusClass, adStatusText, countOf, isNotActiveVideo } from './video-ad-card';
 import { VideoListItemComponent } from './video-list-item.component';
+import { settle, useEnglish } from '../../core/testing/core-testing';
 
 describe('ad status chip and alert', () => {
   it.each([
@@ -143,7 +138,7 @@ describe('VideoListItemComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideAdvertiserAreaTesting() });
-    useTestDictionary();
+    useEnglish(TEST_DICTIONARY);
     const toastr = TestBed.inject(ToastrService);
     success = vi.spyOn(toastr, 'success').mockReturnValue(undefined as never);
     error = vi.spyOn(toastr, 'error').mockReturnValue(undefined as never);

@@ -5,14 +5,9 @@ import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { Router } from '@angular/router';
 import { AuthService } from '../../core/auth/auth.service';
-import { FakeAuthService } from '../../core/testing/core-testing';
+import { FakeAuthService, useEnglish } from '../../core/testing/core-testing';
 import { TrackerService } from '../../core/tracker.service';
-import {
-  provideAdvertiserAreaTesting,
-  useTestDictionary,
-  user,
-  videoAd,
-} from '../testing/advertiser-testing';
+import { provideAdvertiserAreaTesting, TEST_DICTIONARY, user, videoAd } from '../testing/advertiser-testing';
 import { AdvertiserVideosListComponent, shownTotal } from './advertiser-videos-list.component';
 
 describe('AdvertiserVideosListComponent', () => {
@@ -49,7 +44,7 @@ describe('AdvertiserVideosListComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideAdvertiserAreaTesting() });
-    useTestDictionary();
+    useEnglish(TEST_DICTIONARY);
     http = TestBed.inject(HttpTestingController);
   });
 

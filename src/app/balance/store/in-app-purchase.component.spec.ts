@@ -1,23 +1,15 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { InteractivityChecker } from '@angular/cdk/a11y';
-import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
-import { provideCoreTesting } from '../../core/testing/core-testing';
+import { english, LayoutFreeInteractivityChecker, provideCoreTesting } from '../../core/testing/core-testing';
 import { FakePlayBilling } from './fake-play-billing';
 import { InAppPurchaseComponent } from './in-app-purchase.component';
 import { PLAY_BILLING, StorePurchase } from './play-billing';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 const PAY_PATH = '/api/payments/google/pay/';
 
@@ -32,14 +24,6 @@ function purchaseOf(productId: string, token: string): StorePurchase {
       purchaseToken: token,
     }),
   };
-}
-
-/** jsdom lays nothing out, so every element would count as hidden and unfocusable. */
-@Injectable()
-class LayoutFreeInteractivityChecker extends InteractivityChecker {
-  override isVisible(): boolean {
-    return true;
-  }
 }
 
 describe('InAppPurchaseComponent', () => {

@@ -13,11 +13,11 @@ import { WithdrawFormComponent, withdrawFormState } from './withdraw-form.compon
 import { WithdrawOption } from './withdraw.model';
 import {
   provideWithdrawTesting,
-  settle,
   testOption,
   testUser,
-  useWithdrawDictionary,
+  WITHDRAW_DICTIONARY,
 } from './testing/withdraw-testing';
+import { settle, useEnglish } from '../../core/testing/core-testing';
 
 @Component({ selector: 'app-test-page', template: 'other page' })
 class OtherPageComponent {}
@@ -52,7 +52,7 @@ describe('WithdrawFormComponent', () => {
         { path: 'balance/withdraw-form', component: WithdrawFormComponent },
       ]),
     });
-    useWithdrawDictionary();
+    useEnglish(WITHDRAW_DICTIONARY);
     http = TestBed.inject(HttpTestingController);
     router = TestBed.inject(Router);
     harness = await RouterTestingHarness.create();

@@ -8,7 +8,8 @@ import { ToastrService } from 'ngx-toastr';
 import { formatDateTime } from './date-time.pipe';
 import { WithdrawRequest } from './withdraw.model';
 import { WithdrawRequestsItemComponent } from './withdraw-requests-item.component';
-import { provideWithdrawTesting, settle, useWithdrawDictionary } from './testing/withdraw-testing';
+import { provideWithdrawTesting, WITHDRAW_DICTIONARY } from './testing/withdraw-testing';
+import { settle, useEnglish } from '../../core/testing/core-testing';
 
 const REQUEST: WithdrawRequest = {
   _id: 'wr1',
@@ -32,7 +33,7 @@ describe('WithdrawRequestsItemComponent', () => {
 
   async function render(patch: Partial<WithdrawRequest> = {}): Promise<void> {
     TestBed.configureTestingModule({ providers: provideWithdrawTesting() });
-    useWithdrawDictionary();
+    useEnglish(WITHDRAW_DICTIONARY);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(WithdrawRequestsItemComponent);
     fixture.componentRef.setInput('withdrawRequest', { ...REQUEST, ...patch });

@@ -7,7 +7,8 @@ import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { WithdrawRequest } from './withdraw.model';
 import { WithdrawRequestsComponent } from './withdraw-requests.component';
-import { provideWithdrawTesting, useWithdrawDictionary } from './testing/withdraw-testing';
+import { provideWithdrawTesting, WITHDRAW_DICTIONARY } from './testing/withdraw-testing';
+import { useEnglish } from '../../core/testing/core-testing';
 
 const row = (id: string): WithdrawRequest => ({
   _id: id,
@@ -32,7 +33,7 @@ describe('WithdrawRequestsComponent', () => {
 
   async function render(): Promise<void> {
     TestBed.configureTestingModule({ providers: provideWithdrawTesting() });
-    useWithdrawDictionary();
+    useEnglish(WITHDRAW_DICTIONARY);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(WithdrawRequestsComponent);
     await fixture.whenStable();

@@ -7,8 +7,9 @@ import {
   provideWithdrawTesting,
   testOption,
   testUser,
-  useWithdrawDictionary,
+  WITHDRAW_DICTIONARY,
 } from './testing/withdraw-testing';
+import { useEnglish } from '../../core/testing/core-testing';
 
 describe('WithdrawComponent', () => {
   let fixture: ComponentFixture<WithdrawComponent>;
@@ -18,7 +19,7 @@ describe('WithdrawComponent', () => {
 
   async function render(): Promise<void> {
     TestBed.configureTestingModule({ providers: provideWithdrawTesting() });
-    useWithdrawDictionary();
+    useEnglish(WITHDRAW_DICTIONARY);
     TestBed.inject(TrackerService).setLastVisitedPage('Balance');
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(WithdrawComponent);

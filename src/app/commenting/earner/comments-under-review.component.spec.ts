@@ -1,15 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ReviewsInfo } from '../../exchange/commenting';
+import { provideCommentingTesting } from '../testing/commenting-testing';
+import { CommentsUnderReviewComponent } from './comments-under-review.component';
 import {
   clearOverlays,
   dialogText,
   expectRequest,
-  provideCommentingTesting,
   stable,
   useEnglish,
-} from '../testing/commenting-testing';
-import { CommentsUnderReviewComponent } from './comments-under-review.component';
+} from '../../core/testing/core-testing';
 
 const INFO = '/api/earn-commenting/reviews/info/';
 

@@ -3,17 +3,17 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { PlatformFacts } from '../../core/platform/platform.service';
-import { DESKTOP_FACTS } from '../../core/testing/core-testing';
-import { CommentOrder } from '../../exchange/commenting';
 import {
   clearOverlays,
   decodeBase64,
+  DESKTOP_FACTS,
   dialogText,
   expectRequest,
-  provideCommentingTesting,
   stable,
   useEnglish,
-} from '../testing/commenting-testing';
+} from '../../core/testing/core-testing';
+import { CommentOrder } from '../../exchange/commenting';
+import { provideCommentingTesting } from '../testing/commenting-testing';
 import { EarnCommentingComponent } from './earn-commenting.component';
 
 const ORDER_URL = 'https://blog.example/post/7';

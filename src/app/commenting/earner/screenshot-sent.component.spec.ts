@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideCommentingTesting, useEnglish } from '../testing/commenting-testing';
+import { provideCommentingTesting } from '../testing/commenting-testing';
 import { ScreenshotSentComponent } from './screenshot-sent.component';
+import { useEnglish } from '../../core/testing/core-testing';
 
 describe('ScreenshotSentComponent', () => {
   let fixture: ComponentFixture<ScreenshotSentComponent>;

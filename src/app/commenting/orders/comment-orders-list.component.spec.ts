@@ -6,17 +6,16 @@ import { ToastrService } from 'ngx-toastr';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
 import { CommentOrder } from '../../exchange/commenting';
+import { CURRENT_USER_URL, provideCommentingTesting } from '../testing/commenting-testing';
+import { CommentOrderCardComponent } from './comment-order-card.component';
+import { CommentOrdersListComponent } from './comment-orders-list.component';
 import {
-  CURRENT_USER_URL,
   clearOverlays,
   dialogText,
   expectRequest,
-  provideCommentingTesting,
   stable,
   useEnglish,
-} from '../testing/commenting-testing';
-import { CommentOrderCardComponent } from './comment-order-card.component';
-import { CommentOrdersListComponent } from './comment-orders-list.component';
+} from '../../core/testing/core-testing';
 
 const LIST = '/api/earn-commenting/orders/';
 

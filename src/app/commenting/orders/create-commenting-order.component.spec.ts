@@ -3,16 +3,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { CurrentUser } from '../../core/user.model';
+import { CURRENT_USER_URL, provideCommentingTesting } from '../testing/commenting-testing';
+import { CreateCommentingOrderComponent } from './create-commenting-order.component';
 import {
-  CURRENT_USER_URL,
   clearOverlays,
   dialogText,
   expectRequest,
-  provideCommentingTesting,
   stable,
   useEnglish,
-} from '../testing/commenting-testing';
-import { CreateCommentingOrderComponent } from './create-commenting-order.component';
+} from '../../core/testing/core-testing';
 
 const CREATE = '/api/earn-commenting/orders/';
 

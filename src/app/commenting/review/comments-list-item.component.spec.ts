@@ -8,16 +8,16 @@ import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { ToastrService } from 'ngx-toastr';
 import { Review } from '../../exchange/commenting';
+import { provideCommentingTesting } from '../testing/commenting-testing';
+import { CommentsListItemComponent } from './comments-list-item.component';
 import {
   clearOverlays,
   dialogText,
   expectRequest,
-  provideCommentingTesting,
   settle,
   stable,
   useEnglish,
-} from '../testing/commenting-testing';
-import { CommentsListItemComponent } from './comments-list-item.component';
+} from '../../core/testing/core-testing';
 
 const NOW = Date.UTC(2026, 0, 10, 12, 0, 0);
 const HOUR = 3_600_000;

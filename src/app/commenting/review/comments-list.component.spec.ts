@@ -5,18 +5,17 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { ToastrService } from 'ngx-toastr';
 import { AuthService } from '../../core/auth/auth.service';
-import { FakeAuthService } from '../../core/testing/core-testing';
-import { TrackerService } from '../../core/tracker.service';
-import { Review } from '../../exchange/commenting';
 import {
-  CURRENT_USER_URL,
   clearOverlays,
   dialogText,
-  provideCommentingTesting,
+  FakeAuthService,
   settle,
   stable,
   useEnglish,
-} from '../testing/commenting-testing';
+} from '../../core/testing/core-testing';
+import { TrackerService } from '../../core/tracker.service';
+import { Review } from '../../exchange/commenting';
+import { CURRENT_USER_URL, provideCommentingTesting } from '../testing/commenting-testing';
 import { CommentsListComponent } from './comments-list.component';
 
 const REVIEWS = '/api/earn-commenting/reviews/';

@@ -4,7 +4,7 @@ import { Overlay } from '@angular/cdk/overlay';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, Injectable } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatButtonHarness } from '@angular/material/button/testing';
@@ -21,17 +21,10 @@ import { ErrorDialogComponent } from './error-dialog/error-dialog.component';
 import { errorMessage } from './error-message';
 import { showErrorDialog, showYesNoDialog } from './show-dialogs';
 import { YesNoDialogComponent, YesNoDialogData } from './yes-no-dialog/yes-no-dialog.component';
+import { LayoutFreeInteractivityChecker, settle } from '../testing/core-testing';
 
 @Component({ selector: 'app-dialog-host', template: '' })
 class DialogHostComponent {}
-
-/** jsdom lays nothing out, so every element would count as hidden and unfocusable. */
-@Injectable()
-class LayoutFreeInteractivityChecker extends InteractivityChecker {
-  override isVisible(): boolean {
-    return true;
-  }
-}
 
 interface Settled<T> {
   done: boolean;
@@ -71,10 +64,6 @@ describe('dialogs', () => {
   afterEach(() => {
     dialog.closeAll();
   });
-
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
 
   describe('showErrorDialog', () => {
     it('shows header and message and resolves once OK closes it', async () => {

@@ -1,20 +1,13 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { FakeAuthService, provideCoreTesting } from '../../core/testing/core-testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { english, FakeAuthService, provideCoreTesting } from '../../core/testing/core-testing';
 import { AuthService } from '../../core/auth/auth.service';
 import { ExecutionType } from '../execution-types';
 import { RecommendedCostComponent } from './recommended-cost.component';
 import { RecommendedCostService } from './recommended-cost.service';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 @Component({
   selector: 'app-cost-host',

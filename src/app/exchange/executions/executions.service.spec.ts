@@ -20,7 +20,6 @@ import {
   COMMON_QUERY,
   WireCaseOf,
   WireTest,
-  decodeBase64,
   expectWire,
   runWireCase,
   setUpWireTest,
@@ -38,6 +37,7 @@ import {
   RegistrationsService,
   RepostsService,
 } from './executions.service';
+import { decodeBase64 } from '../../core/testing/core-testing';
 
 const SUBCLASSES: [Type<ExecutionsService>, ExecutionTypeConfig][] = [
   [PaidTasksService, PAID_TASKS_CONFIG],

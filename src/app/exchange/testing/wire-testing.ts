@@ -8,6 +8,7 @@ import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { APP_SETTINGS, AppSettings } from '../../core/settings';
+import { decodeBase64 } from '../../core/testing/core-testing';
 import { TrackerService } from '../../core/tracker.service';
 
 const SETTINGS: AppSettings = {
@@ -99,11 +100,6 @@ export function setUpWireTest(extra: Provider[] = []): WireTest {
   tracker.setTrackId('track/1');
   tracker.setReferrerId('ref');
   return { http: TestBed.inject(HttpTestingController), token$ };
-}
-
-export function decodeBase64(value: string | null): string {
-  const binary = atob(value ?? '');
-  return new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
 }
 
 /** Checks method, path with the ordered query, the exact header set, proof headers and body. */

@@ -1,15 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { createExecutionMetrics } from '../models/execution-metrics';
-import {
-  WireCaseOf,
-  WireTest,
-  decodeBase64,
-  runWireCase,
-  setUpWireTest,
-  wireRows,
-} from '../testing/wire-testing';
+import { WireCaseOf, WireTest, runWireCase, setUpWireTest, wireRows } from '../testing/wire-testing';
 import { EarnWatchingBonuses } from './earn-watching.model';
 import { EarnWatchingService } from './earn-watching.service';
+import { decodeBase64 } from '../../core/testing/core-testing';
 
 function bonuses(
   received: [boolean | undefined, boolean | undefined, boolean | undefined, boolean | undefined],

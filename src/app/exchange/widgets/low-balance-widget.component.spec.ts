@@ -1,6 +1,3 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -10,14 +7,10 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatMenuHarness } from '@angular/material/menu/testing';
 import { Router, provideRouter } from '@angular/router';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { provideCoreTesting } from '../../core/testing/core-testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { english, provideCoreTesting } from '../../core/testing/core-testing';
 import { AppConfig, CurrentUser } from '../../core/user.model';
 import { LowBalanceWidgetComponent } from './low-balance-widget.component';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 @Component({ selector: 'app-route-target', template: '' })
 class RouteTargetComponent {}

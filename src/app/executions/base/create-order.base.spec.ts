@@ -8,7 +8,8 @@ import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { ExecutionTypeConfig, LIKES_CONFIG, PAID_TASKS_CONFIG } from '../../exchange/execution-types';
 import { ExecutionsCreateOrderComponent } from '../pages/create-order.component';
-import { provideAdvertiserTesting, useTestDictionary } from './testing/executions-testing';
+import { provideAdvertiserTesting, TEST_DICTIONARY } from './testing/executions-testing';
+import { useEnglish } from '../../core/testing/core-testing';
 
 describe('ExecutionsCreateOrderComponent', () => {
   let fixture: ComponentFixture<ExecutionsCreateOrderComponent>;
@@ -23,7 +24,7 @@ describe('ExecutionsCreateOrderComponent', () => {
 
   async function render(config: ExecutionTypeConfig = PAID_TASKS_CONFIG): Promise<void> {
     TestBed.configureTestingModule({ providers: provideAdvertiserTesting(config) });
-    useTestDictionary();
+    useEnglish(TEST_DICTIONARY);
     success = vi.spyOn(TestBed.inject(ToastrService), 'success').mockReturnValue(undefined as never);
     http = TestBed.inject(HttpTestingController);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

@@ -10,7 +10,8 @@ import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { ToastrService } from 'ngx-toastr';
 import { Execution } from '../../exchange/executions';
 import { ExecutionsListItemComponent } from '../pages/executions-list-item.component';
-import { provideAdvertiserTesting, settle, useTestDictionary } from './testing/executions-testing';
+import { provideAdvertiserTesting, TEST_DICTIONARY } from './testing/executions-testing';
+import { settle, useEnglish } from '../../core/testing/core-testing';
 
 const NOW = Date.UTC(2025, 0, 10, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -52,7 +53,7 @@ describe('ExecutionsListItemComponent', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     vi.setSystemTime(NOW);
     TestBed.configureTestingModule({ providers: provideAdvertiserTesting() });
-    useTestDictionary();
+    useEnglish(TEST_DICTIONARY);
     success = vi.spyOn(TestBed.inject(ToastrService), 'success').mockReturnValue(undefined as never);
     http = TestBed.inject(HttpTestingController);
   });

@@ -9,7 +9,8 @@ import { CurrentUser } from '../../core/user.model';
 import { ExecutionsOrder } from '../../exchange/executions';
 import { ExecutionsOrderListItemComponent } from '../pages/order-list-item.component';
 import { isOrderActive, orderCounters, orderStatusChip } from './order-card.base';
-import { provideAdvertiserTesting, useTestDictionary } from './testing/executions-testing';
+import { provideAdvertiserTesting, TEST_DICTIONARY } from './testing/executions-testing';
+import { useEnglish } from '../../core/testing/core-testing';
 
 describe('order status chip', () => {
   it.each([
@@ -118,7 +119,7 @@ describe('ExecutionsOrderListItemComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideAdvertiserTesting() });
-    useTestDictionary();
+    useEnglish(TEST_DICTIONARY);
     const toastr = TestBed.inject(ToastrService);
     success = vi.spyOn(toastr, 'success').mockReturnValue(undefined as never);
     error = vi.spyOn(toastr, 'error').mockReturnValue(undefined as never);

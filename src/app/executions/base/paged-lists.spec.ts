@@ -4,12 +4,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { AuthService } from '../../core/auth/auth.service';
-import { FakeAuthService } from '../../core/testing/core-testing';
+import { FakeAuthService, useEnglish } from '../../core/testing/core-testing';
 import { TrackerService } from '../../core/tracker.service';
 import { ExecutionTypeConfig, PAID_TASKS_CONFIG, VIDEO_REVIEWS_CONFIG } from '../../exchange/execution-types';
 import { ExecutionsListComponent } from '../pages/executions-list.component';
 import { ExecutionsOrdersListComponent } from '../pages/orders-list.component';
-import { provideAdvertiserTesting, useTestDictionary } from './testing/executions-testing';
+import { provideAdvertiserTesting, TEST_DICTIONARY } from './testing/executions-testing';
 
 type ListPage = ExecutionsOrdersListComponent | ExecutionsListComponent;
 
@@ -52,7 +52,7 @@ describe.each([ORDERS, EXECUTIONS])('the $name', (list) => {
 
   async function render(config: ExecutionTypeConfig = PAID_TASKS_CONFIG): Promise<void> {
     TestBed.configureTestingModule({ providers: provideAdvertiserTesting(config) });
-    useTestDictionary();
+    useEnglish(TEST_DICTIONARY);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(list.component);
     await fixture.whenStable();
@@ -187,7 +187,7 @@ describe('last visited page', () => {
 describe('the orders list empty state', () => {
   it('offers the create page only once nothing is loading', async () => {
     TestBed.configureTestingModule({ providers: provideAdvertiserTesting() });
-    useTestDictionary();
+    useEnglish(TEST_DICTIONARY);
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(ExecutionsOrdersListComponent);
     await fixture.whenStable();

@@ -1,17 +1,21 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Router, provideRouter } from '@angular/router';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { PlatformFacts } from '../../core/platform/platform.service';
-import { DESKTOP_FACTS, provideCoreTesting } from '../../core/testing/core-testing';
+import {
+  decodeBase64,
+  DESKTOP_FACTS,
+  dialogText,
+  english,
+  expectRequest,
+  provideCoreTesting,
+} from '../../core/testing/core-testing';
 import {
   EXECUTION_TYPE_CONFIG,
   ExecutionTypeConfig,
@@ -21,20 +25,11 @@ import {
 import { ExecutionsOrder } from '../../exchange/executions';
 import { ExecutionsEarnComponent } from './executions-earn.component';
 
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
-
 const ANDROID_APP_FACTS: PlatformFacts = {
   ...DESKTOP_FACTS,
   platforms: ['android', 'mobile', 'capacitor', 'hybrid'],
 };
 const ORDER_URL = 'https://social.example/post/42';
-
-function decodeBase64(value: string | null): string {
-  const binary = atob(value ?? '');
-  return new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
-}
 
 const paidTask = (extra: Partial<ExecutionsOrder> = {}): ExecutionsOrder => ({
   _id: 'order-1',
@@ -96,10 +91,6 @@ describe('ExecutionsEarnComponent', () => {
     fixture.detectChanges();
   }
 
-  function expectRequest(method: string, url: string): TestRequest {
-    return http.expectOne((r) => r.method === method && r.url === url, `${method} ${url}`);
-  }
-
   async function loadOrder(config: ExecutionTypeConfig, order: ExecutionsOrder | null): Promise<void> {
     expectRequest('GET', `/api/${config.EXECUTION_PATH}/orders/earn/`).flush(order);
     await stable();
@@ -120,10 +111,6 @@ describe('ExecutionsEarnComponent', () => {
     if (!target) throw new Error(`no ${selector}`);
     target.click();
     await stable();
-  }
-
-  function dialogText(): string {
-    return document.querySelector('mat-dialog-container')?.textContent ?? '';
   }
 
   beforeEach(() => {

@@ -1,19 +1,12 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideToastr } from 'ngx-toastr';
-import { provideCoreTesting } from '../../core/testing/core-testing';
+import { english, provideCoreTesting } from '../../core/testing/core-testing';
 import { EXECUTION_TYPE_CONFIG, PAID_TASKS_CONFIG } from '../../exchange/execution-types';
 import { ExecutionsUnderReviewComponent } from './executions-under-review.component';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 describe('ExecutionsUnderReviewComponent', () => {
   let http: HttpTestingController;

@@ -1,32 +1,23 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { Router } from '@angular/router';
 import { PlatformFacts } from '../../core/platform/platform.service';
-import { DESKTOP_FACTS } from '../../core/testing/core-testing';
-import { FollowingOrder } from '../../exchange/following';
 import {
-  ToastSpy,
+  clearOverlays,
   decodeBase64,
+  DESKTOP_FACTS,
   dialogText,
+  english,
   expectRequest,
-  provideFollowingTesting,
-  removeOverlays,
-  setInput,
   settle,
   stable,
   useEnglish,
-} from '../testing/following-testing';
+} from '../../core/testing/core-testing';
+import { FollowingOrder } from '../../exchange/following';
+import { ToastSpy, provideFollowingTesting, setInput } from '../testing/following-testing';
 import { EarnFollowingComponent } from './earn-following.component';
-import { TranslationObject } from '@ngx-translate/core';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 const ORDER_PATH = '/api/earn-following/following-orders/order-to-earn/';
 const CONFIRM_PATH = '/api/earn-following/followings/';
@@ -106,7 +97,7 @@ describe('EarnFollowingComponent', () => {
       TestBed.inject(HttpTestingController).verify();
     } finally {
       fixture?.destroy();
-      removeOverlays();
+      clearOverlays();
       window.localStorage.clear();
       vi.restoreAllMocks();
     }

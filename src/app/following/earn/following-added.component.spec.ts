@@ -1,15 +1,8 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideFollowingTesting, useEnglish } from '../testing/following-testing';
+import { provideFollowingTesting } from '../testing/following-testing';
 import { FollowingAddedComponent } from './following-added.component';
-import { TranslationObject } from '@ngx-translate/core';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
+import { english, useEnglish } from '../../core/testing/core-testing';
 
 describe('FollowingAddedComponent', () => {
   let fixture: ComponentFixture<FollowingAddedComponent>;

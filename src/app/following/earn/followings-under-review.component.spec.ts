@@ -1,22 +1,15 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideFollowingTesting } from '../testing/following-testing';
+import { FollowingsUnderReviewComponent } from './followings-under-review.component';
 import {
+  clearOverlays,
   dialogText,
+  english,
   expectRequest,
-  provideFollowingTesting,
-  removeOverlays,
   stable,
   useEnglish,
-} from '../testing/following-testing';
-import { FollowingsUnderReviewComponent } from './followings-under-review.component';
-import { TranslationObject } from '@ngx-translate/core';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
+} from '../../core/testing/core-testing';
 
 const INFO_PATH = '/api/earn-following/followings/info/';
 
@@ -38,7 +31,7 @@ describe('FollowingsUnderReviewComponent', () => {
       TestBed.inject(HttpTestingController).verify();
     } finally {
       fixture.destroy();
-      removeOverlays();
+      clearOverlays();
     }
   });
 

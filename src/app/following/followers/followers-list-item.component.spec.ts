@@ -1,25 +1,17 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Following } from '../../exchange/following';
+import { ToastSpy, provideFollowingTesting } from '../testing/following-testing';
+import { FollowersListItemComponent } from './followers-list-item.component';
 import {
-  ToastSpy,
+  clearOverlays,
   dialogText,
+  english,
   expectRequest,
-  provideFollowingTesting,
-  removeOverlays,
   settle,
   stable,
   useEnglish,
-} from '../testing/following-testing';
-import { FollowersListItemComponent } from './followers-list-item.component';
-import { TranslationObject } from '@ngx-translate/core';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
+} from '../../core/testing/core-testing';
 
 const NOW = Date.UTC(2026, 0, 10, 12, 0, 0);
 
@@ -75,7 +67,7 @@ describe('FollowersListItemComponent', () => {
       TestBed.inject(HttpTestingController).verify();
     } finally {
       fixture?.destroy();
-      removeOverlays();
+      clearOverlays();
       vi.restoreAllMocks();
     }
   });

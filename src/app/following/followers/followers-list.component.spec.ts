@@ -1,6 +1,3 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -8,20 +5,12 @@ import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { Following } from '../../exchange/following';
 import {
   CURRENT_USER_PATH,
-  dialogText,
   flushWidgetLoads,
   ownParams,
   provideFollowingTesting,
-  removeOverlays,
-  stable,
-  useEnglish,
 } from '../testing/following-testing';
 import { FollowersListComponent } from './followers-list.component';
-import { TranslationObject } from '@ngx-translate/core';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
+import { clearOverlays, dialogText, english, stable, useEnglish } from '../../core/testing/core-testing';
 
 const LIST_PATH = '/api/earn-following/followers/';
 
@@ -70,7 +59,7 @@ describe('FollowersListComponent', () => {
       http.verify();
     } finally {
       fixture.destroy();
-      removeOverlays();
+      clearOverlays();
     }
   });
 

@@ -1,6 +1,3 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -8,21 +5,19 @@ import { CurrentUser } from '../../core/user.model';
 import {
   CURRENT_USER_PATH,
   ToastSpy,
-  dialogText,
-  expectRequest,
   flushWidgetLoads,
   provideFollowingTesting,
-  removeOverlays,
   setInput,
-  stable,
-  useEnglish,
 } from '../testing/following-testing';
 import { CreateFollowingOrderComponent } from './create-following-order.component';
-import { TranslationObject } from '@ngx-translate/core';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
+import {
+  clearOverlays,
+  dialogText,
+  english,
+  expectRequest,
+  stable,
+  useEnglish,
+} from '../../core/testing/core-testing';
 
 const SUGGESTIONS_PATH = '/api/earn-following/get-following-url-suggestions/';
 const CREATE_PATH = '/api/earn-following/following-orders/';
@@ -87,7 +82,7 @@ describe('CreateFollowingOrderComponent', () => {
       http.verify();
     } finally {
       fixture?.destroy();
-      removeOverlays();
+      clearOverlays();
       vi.useRealTimers();
       vi.restoreAllMocks();
     }

@@ -1,6 +1,3 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -11,22 +8,20 @@ import { FollowingOrder } from '../../exchange/following';
 import {
   CURRENT_USER_PATH,
   ToastSpy,
-  dialogText,
-  expectRequest,
   flushWidgetLoads,
   provideFollowingTesting,
-  removeOverlays,
   setInput,
-  stable,
-  useEnglish,
 } from '../testing/following-testing';
 import { FollowingOrderCardComponent } from './following-order-card.component';
 import { FollowingOrdersListComponent } from './following-orders-list.component';
-import { TranslationObject } from '@ngx-translate/core';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
+import {
+  clearOverlays,
+  dialogText,
+  english,
+  expectRequest,
+  stable,
+  useEnglish,
+} from '../../core/testing/core-testing';
 
 const LIST_PATH = '/api/earn-following/following-orders/';
 const editPath = (id: string) => `/api/earn-following/following-orders/${id}`;
@@ -116,7 +111,7 @@ describe('FollowingOrdersListComponent', () => {
       http.verify();
     } finally {
       fixture?.destroy();
-      removeOverlays();
+      clearOverlays();
     }
   });
 

@@ -1,6 +1,3 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { BidiModule } from '@angular/cdk/bidi';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
@@ -15,22 +12,18 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { MatMenuHarness } from '@angular/material/menu/testing';
 import { MatSidenavHarness } from '@angular/material/sidenav/testing';
 import { Router, provideRouter } from '@angular/router';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { User } from 'firebase/auth';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginService } from '../../core/login.service';
 import { SignInDialogComponent } from '../../core/sign-in-dialog/sign-in-dialog.component';
-import { DESKTOP_FACTS, provideCoreTesting } from '../../core/testing/core-testing';
+import { DESKTOP_FACTS, english, provideCoreTesting } from '../../core/testing/core-testing';
 import { CurrentUser } from '../../core/user.model';
 import { LangDir, UserService } from '../../core/user.service';
 import { routes } from '../app-routing.module';
 import { NavbarComponent } from './navbar.component';
 import { SIDE_MENU_ROWS } from './side-menu';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 @Component({ selector: 'app-route-target', template: '' })
 class RouteTargetComponent {}

@@ -3,7 +3,6 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatButtonHarness } from '@angular/material/button/testing';
@@ -20,13 +19,7 @@ import { SignInDialogComponent } from '../../core/sign-in-dialog/sign-in-dialog.
 import { PromotionComponent } from './promotion.component';
 import { PROMOTION_TILES } from './promotion-menus';
 import { RulesDisclaimerComponent } from './rules-disclaimer/rules-disclaimer.component';
-
-@Injectable()
-class LayoutFreeInteractivityChecker extends InteractivityChecker {
-  override isVisible(): boolean {
-    return true;
-  }
-}
+import { LayoutFreeInteractivityChecker } from '../../core/testing/core-testing';
 
 type FakeUser = { uid: string; isAnonymous: boolean } | null;
 

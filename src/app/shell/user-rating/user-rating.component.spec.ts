@@ -1,17 +1,11 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CurrentUser } from '../../core/user.model';
 import { UserRatingComponent } from './user-rating.component';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
+import { english } from '../../core/testing/core-testing';
 
 const user = (userRating?: Partial<CurrentUser['userRating']>): CurrentUser =>
   ({ _id: 'u1', balance: 0, earningsBalance: 0, unconfirmedBalance: 0, userRating }) as CurrentUser;

@@ -1,6 +1,3 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { NoopScrollStrategy } from '@angular/cdk/overlay';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -8,10 +5,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router, provideRouter } from '@angular/router';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { PlatformFacts } from '../../core/platform/platform.service';
-import { DESKTOP_FACTS, provideCoreTesting } from '../../core/testing/core-testing';
+import { decodeBase64, DESKTOP_FACTS, english, provideCoreTesting } from '../../core/testing/core-testing';
 import { TrackerService } from '../../core/tracker.service';
 import { EarnWatchingBonuses, Video } from '../../exchange/watching';
 import {
@@ -22,19 +19,10 @@ import { FakeYouTubePlayerApi } from '../youtube/youtube-player.fake';
 import { YT_PLAYER_STATE as S, YouTubePlayerApi } from '../youtube/youtube-player';
 import { EarnWatchingComponent, PLAYER_VARS } from './earn-watching.component';
 
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
-
 const ANDROID_APP_FACTS: PlatformFacts = {
   ...DESKTOP_FACTS,
   platforms: ['android', 'mobile', 'capacitor', 'hybrid'],
 };
-
-function decodeBase64(value: string | null): string {
-  const binary = atob(value ?? '');
-  return new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
-}
 
 function bonuses(percent = 10): EarnWatchingBonuses {
   const bonus = (title: string) => ({ title, description: `${title} explained`, percent, received: false });

@@ -1,6 +1,3 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
@@ -11,16 +8,12 @@ import { TestBed } from '@angular/core/testing';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog, MatDialogRef, MatDialogState } from '@angular/material/dialog';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
-import { provideCoreTesting } from '../../core/testing/core-testing';
+import { decodeBase64, english, provideCoreTesting } from '../../core/testing/core-testing';
 import { Video } from '../../exchange/watching';
 import { SubscribeDialogComponent, SubscribeDialogData } from './subscribe-dialog.component';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 // TEST_SETTINGS name "https://youtube.com" as the video host.
 const HANDLE = 'https://youtube.com/@me';
@@ -39,10 +32,6 @@ const video: Video = {
     watchTillEndBonus: {},
   },
 };
-
-function decodeBase64(value: string | null): string {
-  return new TextDecoder().decode(Uint8Array.from(atob(value ?? ''), (c) => c.charCodeAt(0)));
-}
 
 describe('SubscribeDialogComponent', () => {
   let http: HttpTestingController;

@@ -1,6 +1,3 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Clipboard } from '@angular/cdk/clipboard';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
@@ -8,15 +5,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { provideCoreTesting } from '../../core/testing/core-testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { english, provideCoreTesting } from '../../core/testing/core-testing';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
 import { UnconfirmedBalanceComponent } from './unconfirmed-balance.component';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 const user = (extra: Partial<CurrentUser> = {}): CurrentUser => ({
   _id: 'u1',

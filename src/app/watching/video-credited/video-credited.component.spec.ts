@@ -1,18 +1,11 @@
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { provideCoreTesting } from '../../core/testing/core-testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { english, provideCoreTesting } from '../../core/testing/core-testing';
 import { AppConfig } from '../../core/user.model';
 import { VideoCreditedComponent } from './video-credited.component';
-
-const english = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/i18n/en.json'), 'utf8'),
-) as TranslationObject;
 
 describe('VideoCreditedComponent', () => {
   let http: HttpTestingController;

@@ -1,27 +1,11 @@
-import { InteractivityChecker } from '@angular/cdk/a11y';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { provideRouter } from '@angular/router';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideToastr } from 'ngx-toastr';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { providePageTesting } from '../../../core/testing/core-testing';
 import { ModerationBoard } from '../../../exchange/statuses/moderation-board';
-import { provideCoreTesting } from '../../../core/testing/core-testing';
 import {
   ExecutionTypeConfig,
   EXECUTION_TYPE_CONFIG,
   PAID_TASKS_CONFIG,
 } from '../../../exchange/execution-types';
-
-/** jsdom lays nothing out, so every element would count as hidden and unfocusable. */
-@Injectable()
-class LayoutFreeInteractivityChecker extends InteractivityChecker {
-  override isVisible(): boolean {
-    return true;
-  }
-}
 
 /** The English texts the advertiser pages show in these tests. */
 export const TEST_DICTIONARY: Record<string, string> = {
@@ -56,29 +40,9 @@ export function provideAdvertiserTesting(
   config: ExecutionTypeConfig = PAID_TASKS_CONFIG,
 ): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    ...provideCoreTesting(),
-    provideTranslateService({ fallbackLang: 'en' }),
-    provideToastr(),
-    provideRouter([]),
+    ...providePageTesting(),
     { provide: EXECUTION_TYPE_CONFIG, useValue: config },
-    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-    { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
     // A card on its own keeps its decisions here; on the page the list provides its own.
     ModerationBoard,
   ];
-}
-
-/** Loads the test dictionary in English. */
-export function useTestDictionary(): TranslateService {
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', TEST_DICTIONARY);
-  translate.use('en');
-  return translate;
-}
-
-/** Lets promise callbacks (dialogs closing) run. */
-export async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
 }
