@@ -155,6 +155,25 @@ export async function answerYesNo(page: Page, answer: 'Yes' | 'No'): Promise<voi
 /** What an earn page shows in place of the order's address. */
 export const MASKED_LINK = 'https://****************';
 
+/**
+ * Checks the masked link of an earn page (text, new tab, no opener) and follows it: the new tab opens `url` and
+ * cannot reach back into the app.
+ */
+export async function openMaskedLink(scope: Page | Locator, url: string): Promise<void> {
+  const page = 'goto' in scope ? scope : scope.page();
+  const link = scope.getByRole('link', { name: MASKED_LINK });
+  await expect(link).toHaveText(MASKED_LINK);
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  const opened = page.waitForEvent('popup');
+  await link.click();
+  const tab = await opened;
+  await tab.waitForLoadState('domcontentloaded');
+  expect(tab.url()).toBe(url);
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await tab.close();
+}
+
 /** The advertiser's video cards. */
 export const videoCards = (page: Page) => page.locator('app-video-list-item');
 

@@ -1,5 +1,13 @@
 import { expect, test } from '../fixtures';
-import { createCommentOrder, decodeMetrics, dialog, MASKED_LINK, serveLinkedPage, toast } from '../helpers';
+import {
+  createCommentOrder,
+  decodeMetrics,
+  dialog,
+  MASKED_LINK,
+  openMaskedLink,
+  serveLinkedPage,
+  toast,
+} from '../helpers';
 
 const UPLOAD_TITLE =
   'The screenshot was successfully uploaded! You will be paid after confirmation ... The maximum check time is 24 hours ...';
@@ -32,16 +40,7 @@ test.describe('writing comments for pay', () => {
     ).toBeVisible();
     await expect(page.locator('body')).not.toContainText('blog.example');
 
-    const link = earn.getByRole('link', { name: MASKED_LINK });
-    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
-    await expect(link).toHaveAttribute('target', '_blank');
-    const popup = page.waitForEvent('popup');
-    await link.click();
-    const tab = await popup;
-    await tab.waitForLoadState('domcontentloaded');
-    expect(tab.url()).toBe(orderUrl);
-    expect(await tab.evaluate(() => window.opener)).toBeNull();
-    await tab.close();
+    await openMaskedLink(earn, orderUrl);
 
     const confirm = earn.getByRole('button', { name: 'I confirm that I completed the task' });
     await expect(confirm).toBeDisabled();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import type { LocalApi } from '../support/local-api';
-import { decodeMetrics, MASKED_LINK, serveLinkedPage } from '../helpers';
+import { decodeMetrics, openMaskedLink, serveLinkedPage } from '../helpers';
 
 const SUCCESS_TITLE = 'You will be paid after confirmation ... The maximum check time is 24 hours ...';
 
@@ -22,20 +22,6 @@ async function createOrderAsAdvertiser(
   const response = await api.call('POST', `/api/${path}/orders/`, { token: advertiserToken, body: order });
   expect(response.status()).toBe(200);
   return ((await response.json()) as { _id: string })._id;
-}
-
-async function openMaskedLink(page: Page, orderUrl: string): Promise<void> {
-  const link = page.getByRole('link', { name: MASKED_LINK });
-  await expect(link).toHaveText(MASKED_LINK);
-  await expect(link).toHaveAttribute('target', '_blank');
-  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
-  const opened = page.waitForEvent('popup');
-  await link.click();
-  const tab = await opened;
-  await tab.waitForLoadState('domcontentloaded');
-  expect(tab.url()).toBe(orderUrl);
-  expect(await tab.evaluate(() => window.opener)).toBeNull();
-  await tab.close();
 }
 
 /** The submission toast, the wait page, then the earn page of the same type again. */

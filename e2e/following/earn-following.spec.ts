@@ -1,5 +1,12 @@
 import { expect, test } from '../fixtures';
-import { createFollowingOrder, decodeMetrics, MASKED_LINK, serveLinkedPage, toast } from '../helpers';
+import {
+  createFollowingOrder,
+  decodeMetrics,
+  MASKED_LINK,
+  openMaskedLink,
+  serveLinkedPage,
+  toast,
+} from '../helpers';
 
 const SUBMITTED_TITLE = 'You will be paid after confirmation ... The maximum check time is 24 hours ...';
 
@@ -31,16 +38,7 @@ test.describe('earning on followings', () => {
     ).toBeVisible();
     await expect(page.locator('body')).not.toContainText('secret.shop');
 
-    const link = earn.getByRole('link', { name: MASKED_LINK });
-    await expect(link).toHaveAttribute('target', '_blank');
-    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
-    const opened = page.waitForEvent('popup');
-    await link.click();
-    const tab = await opened;
-    await tab.waitForLoadState('domcontentloaded');
-    expect(tab.url()).toBe(accountUrl);
-    expect(await tab.evaluate(() => window.opener)).toBeNull();
-    await tab.close();
+    await openMaskedLink(earn, accountUrl);
 
     const confirm = earn.getByRole('button', { name: 'I confirm that I have subscribed' });
     await expect(confirm).toBeDisabled();
