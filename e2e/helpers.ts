@@ -508,10 +508,45 @@ export async function scriptRan(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __hostileRan?: number }).__hostileRan ?? 0);
 }
 
+/**
+ * Holds the app's one-second countdowns (the pause pages, the watching and review timers) from the next page on,
+ * so that a check reads the screen it was given and not the one a countdown moves on to; `release()` lets them
+ * run again.
+ */
+export async function holdCountdowns(page: Page): Promise<{ release: () => Promise<void> }> {
+  await page.addInitScript(() => {
+    const held = window as unknown as { __countdownsHeld?: boolean };
+    held.__countdownsHeld = true;
+    const every = window.setInterval.bind(window);
+    window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      if (ms !== 1000 || typeof handler !== 'function') return every(handler, ms, ...rest);
+      return every(
+        (...args: unknown[]) => {
+          if (!held.__countdownsHeld) (handler as (...a: unknown[]) => void)(...args);
+        },
+        ms,
+        ...rest,
+      );
+    }) as typeof window.setInterval;
+  });
+  return {
+    release: () =>
+      page.evaluate(() => {
+        (window as unknown as { __countdownsHeld?: boolean }).__countdownsHeld = false;
+      }),
+  };
+}
+
 /** Two clicks as fast as a person can double-tap, the second while the first may still be under way. */
 export async function doubleTap(target: Locator): Promise<void> {
   await target.dblclick();
 }
+
+/**
+ * How long a slow answer keeps a page waiting in the rows that leave the page mid-request: long enough that
+ * opening the page and leaving it always happens first, also on a loaded machine.
+ */
+export const SLOW_ANSWER_MS = 3000;
 
 /**
  * Waits until the server has answered every request matching `filter`, also a delayed one the page left behind
@@ -522,6 +557,7 @@ export async function afterAnswers(page: Page, api: LocalApi, filter: RequestFil
   await expect
     .poll(async () => (await api.requests(filter)).every((r) => r.status !== undefined), {
       message: `answers to ${JSON.stringify(filter)}`,
+      timeout: SLOW_ANSWER_MS + 10_000,
     })
     .toBe(true);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { expect, test, type LocalApi } from '../fixtures';
-import { YT_STATE, setYouTubeState, waitForYouTubePlayer } from '../helpers';
+import { YT_STATE, holdCountdowns, setYouTubeState, waitForYouTubePlayer } from '../helpers';
 
 /**
  * axe-core over every screen of the app, in every state a visitor meets it: no serious or critical
@@ -134,18 +134,6 @@ const STATES: State[] = [
     drawn: 'loading',
   },
 ];
-
-/**
- * Holds the one-second countdowns (the pause pages, the watching and review timers) for the whole test, so
- * that a check reads the screen it was given and not the one a countdown moves on to.
- */
-async function holdCountdowns(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const every = window.setInterval.bind(window);
-    window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-      every(handler, ms === 1000 ? 3_600_000 : ms, ...rest)) as typeof window.setInterval;
-  });
-}
 
 interface Overlay {
   name: string;

@@ -7,6 +7,7 @@ import {
   openMaskedLink,
   serveLinkedPage,
   toast,
+  holdCountdowns,
 } from '../helpers';
 
 const UPLOAD_TITLE =
@@ -28,6 +29,7 @@ test.describe('writing comments for pay', () => {
     const orderUrl = 'https://blog.example/posts/roasting-at-home?ref=e2e';
     const order = await createCommentOrder(api, advertiser, orderUrl, 0.008);
     await serveLinkedPage(context, orderUrl, 'Post');
+    const countdowns = await holdCountdowns(page);
     const earner = await signIn();
 
     await page.goto('/earn-commenting');
@@ -58,6 +60,7 @@ test.describe('writing comments for pay', () => {
     ).toBeVisible();
     await expect(page.getByText('The maximum confirmation time is 24 hours ...')).toBeVisible();
     await expect(page.locator('.seconds-to-wait')).toHaveText(/^[12] s$/);
+    await countdowns.release();
     await expect(page).toHaveURL(/\/earn-commenting$/, { timeout: 5_000 });
 
     // The page after the wait takes the next order, which is no longer the one just commented.

@@ -12,6 +12,7 @@ import {
   toast,
   watchPage,
   WRONG_FIGURES,
+  SLOW_ANSWER_MS,
 } from '../helpers';
 
 // The generic task pages, shown for likes: the earner's pages, the advertiser's order pages, the moderation
@@ -32,8 +33,6 @@ async function leaveForHome(page: Page): Promise<void> {
   await page.locator('.home-button').click();
   await expect(page).toHaveURL(/\/promotion$/);
 }
-
-const DELAY_MS = 1500;
 
 interface ShownPage {
   name: string;
@@ -176,7 +175,7 @@ test.describe('generic task pages against an off-contract server', () => {
     test(`${shown.name}: slow answer, page left mid-request`, async ({ page, api, signIn }) => {
       const watch = watchPage(page);
       await signIn();
-      await api.fault({ method: 'GET', path: shown.path, delayMs: DELAY_MS });
+      await api.fault({ method: 'GET', path: shown.path, delayMs: SLOW_ANSWER_MS });
       await page.goto(shown.url);
       await api.waitForRequest({ method: 'GET', path: shown.path });
       await leaveForHome(page);
@@ -237,7 +236,7 @@ test.describe('bonus page against an off-contract server', () => {
     test(`bonus page: ${answer.name} after the page was left`, async ({ page, api, signIn }) => {
       const watch = watchPage(page);
       await signIn();
-      await api.fault({ method: 'GET', path: BONUS_PATH, delayMs: DELAY_MS, ...answer.spec });
+      await api.fault({ method: 'GET', path: BONUS_PATH, delayMs: SLOW_ANSWER_MS, ...answer.spec });
       await page.goto(BONUS_URL);
       await api.waitForRequest({ method: 'GET', path: BONUS_PATH });
       await leaveForHome(page);
@@ -419,7 +418,7 @@ test.describe('writes of the generic task pages', () => {
       await api.scenario({ uid: user.uid, patch: { balance: 5 } });
       await page.goto(write.url);
       const button = await write.ready(page);
-      await api.fault({ method: write.method, path: write.path, delayMs: DELAY_MS });
+      await api.fault({ method: write.method, path: write.path, delayMs: SLOW_ANSWER_MS });
       await button.click();
       await api.waitForRequest(filter);
       await leaveForHome(page);
@@ -449,7 +448,7 @@ test.describe('moderation decisions stay with their record', () => {
       .replace('#ID', '')
       .trim();
 
-    await api.fault({ method: 'PATCH', path: '/api/likes/executors/confirm/', delayMs: DELAY_MS });
+    await api.fault({ method: 'PATCH', path: '/api/likes/executors/confirm/', delayMs: SLOW_ANSWER_MS });
     await decided.getByRole('button', { name: 'Confirm' }).click();
     await dialogs(page).getByRole('button', { name: 'Yes' }).click();
     await api.waitForRequest({ method: 'PATCH', path: '/api/likes/executors/confirm/' });
@@ -486,7 +485,7 @@ test.describe('moderation decisions stay with their record', () => {
     const ids = await list.locator('.execution-id').allTextContents();
     const chips = await list.locator('.status-chip').allTextContents();
     const index = chips.indexOf('Pending your validation');
-    await api.fault({ method: 'PATCH', path: '/api/likes/executors/confirm/', delayMs: DELAY_MS });
+    await api.fault({ method: 'PATCH', path: '/api/likes/executors/confirm/', delayMs: SLOW_ANSWER_MS });
     await list.nth(index).getByRole('button', { name: 'Confirm' }).click();
     await dialogs(page).getByRole('button', { name: 'Yes' }).click();
     await api.waitForRequest({ method: 'PATCH', path: '/api/likes/executors/confirm/' });

@@ -16,6 +16,7 @@ import {
   toast,
   watchPage,
   WRONG_FIGURES,
+  SLOW_ANSWER_MS,
 } from '../helpers';
 
 /**
@@ -361,7 +362,7 @@ const displayRows: Row[] = DISPLAYS.flatMap((d) => {
   rows.push({
     name: name('failing slowly after the page was left'),
     run: async (page, api) => {
-      await api.fault({ method: 'GET', path: d.get, delayMs: 1500, status: 500 });
+      await api.fault({ method: 'GET', path: d.get, delayMs: SLOW_ANSWER_MS, status: 500 });
       await d.open(page);
       await d.loading(page);
       await leave(page);
@@ -431,7 +432,7 @@ const writeRows: Row[] = [
     name: 'withdrawal request created slowly after the form was left',
     run: async (page, api, user) => {
       const before = (await storedRequests(api, user)).length;
-      await api.fault({ method: 'POST', path: REQUESTS, delayMs: 1500 });
+      await api.fault({ method: 'POST', path: REQUESTS, delayMs: SLOW_ANSWER_MS });
       await openForm(page);
       await fillForm(page, 'P-slow');
       await createButton(page).click();
@@ -449,7 +450,7 @@ const writeRows: Row[] = [
   {
     name: 'withdrawal request deleted slowly after the list was left',
     run: async (page, api) => {
-      await api.fault({ method: 'DELETE', path: `${REQUESTS}*`, delayMs: 1500, status: 500 });
+      await api.fault({ method: 'DELETE', path: `${REQUESTS}*`, delayMs: SLOW_ANSWER_MS, status: 500 });
       await page.goto('/balance/withdraw-requests');
       await cards(page).first().getByRole('button', { name: 'Delete' }).click();
       await dialog(page).getByRole('button', { name: 'Yes' }).click();

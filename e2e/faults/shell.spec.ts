@@ -16,6 +16,7 @@ import {
   uniqueEmail,
   watchPage,
   WRONG_FIGURES,
+  SLOW_ANSWER_MS,
 } from '../helpers';
 
 const CURRENT_USER = '/api/current-user/';
@@ -203,7 +204,7 @@ test.describe('slow answers, left mid-request', () => {
     await entries(page)
       .getByRole('button', { name: /Sign in/ })
       .click();
-    await api.fault({ method: 'GET', path: CURRENT_USER, delayMs: 1500 });
+    await api.fault({ method: 'GET', path: CURRENT_USER, delayMs: SLOW_ANSWER_MS });
     await signInDialog(page).getByRole('button', { name: 'Continue without registration' }).click();
     await api.waitForRequest({ method: 'GET', path: CURRENT_USER });
     await page.keyboard.press('Escape');
@@ -231,7 +232,7 @@ test.describe('slow answers, left mid-request', () => {
     await page.goto('/contacts');
     await afterAnswers(page, api, { method: 'GET', path: CURRENT_USER });
     await api.clearRequests();
-    await api.fault({ method: 'GET', path: CURRENT_USER, delayMs: 1500 });
+    await api.fault({ method: 'GET', path: CURRENT_USER, delayMs: SLOW_ANSWER_MS });
     await menuButton(page).click();
     await api.waitForRequest({ method: 'GET', path: CURRENT_USER });
     await entries(page)

@@ -16,6 +16,7 @@ import {
   toast,
   watchPage,
   WRONG_FIGURES,
+  SLOW_ANSWER_MS,
 } from '../helpers';
 
 /**
@@ -318,7 +319,7 @@ for (const target of PAGES) {
     run: async (world) => {
       const { page, api } = world;
       await target.enter(world);
-      await api.fault({ method: 'GET', path: target.path, delayMs: 1500 });
+      await api.fault({ method: 'GET', path: target.path, delayMs: SLOW_ANSWER_MS });
       await page.goto(target.url);
       await api.waitForRequest({ method: 'GET', path: target.path });
       await page.getByRole('link', { name: 'Home' }).click();
@@ -576,7 +577,7 @@ for (const action of LEFT_WRITES) {
       await action.enter(world);
       await page.goto(action.url);
       const control = await action.ready(page);
-      await api.fault({ method: action.method, path: action.path, delayMs: 1500 });
+      await api.fault({ method: action.method, path: action.path, delayMs: SLOW_ANSWER_MS });
       await control.click();
       await api.waitForRequest(writeFilter(action));
       await page.getByRole('link', { name: 'Home' }).click();

@@ -21,6 +21,7 @@ import {
   watchPage,
   WRONG_FIGURES,
   YT_STATE,
+  SLOW_ANSWER_MS,
 } from '../helpers';
 
 /**
@@ -53,7 +54,6 @@ type Json = Record<string, unknown>;
 const earn = (page: Page) => page.locator('app-earn-watching');
 
 /** How long a slow answer is held back. */
-const SLOW_MS = 1500;
 
 /** Leaves the page through the navbar, as a user would, while the app keeps running. */
 async function leave(page: Page): Promise<void> {
@@ -189,7 +189,7 @@ rows.push(
     name: 'watching page: a video answered after leaving builds nothing and opens nothing',
     run: async ({ page, api, signIn }) => {
       await signIn();
-      await api.fault({ method: 'GET', path: VIDEO, status: 500, delayMs: SLOW_MS });
+      await api.fault({ method: 'GET', path: VIDEO, status: 500, delayMs: SLOW_ANSWER_MS });
       await page.goto('/earn-watching');
       await api.waitForRequest({ method: 'GET', path: VIDEO });
       await leave(page);
@@ -203,7 +203,7 @@ rows.push(
     name: 'watching page: a slow video answer, page left, nothing acts',
     run: async ({ page, api, signIn }) => {
       await signIn();
-      await api.fault({ method: 'GET', path: VIDEO, delayMs: SLOW_MS });
+      await api.fault({ method: 'GET', path: VIDEO, delayMs: SLOW_ANSWER_MS });
       await page.goto('/earn-watching');
       await api.waitForRequest({ method: 'GET', path: VIDEO });
       await leave(page);
@@ -217,7 +217,7 @@ rows.push(
     run: async ({ page, api, signIn }) => {
       await signIn();
       await openWatching(page);
-      await api.fault({ method: 'POST', path: SKIP, delayMs: SLOW_MS });
+      await api.fault({ method: 'POST', path: SKIP, delayMs: SLOW_ANSWER_MS });
       await earn(page).getByRole('button', { name: 'Skip and not get paid' }).click();
       await api.waitForRequest({ method: 'POST', path: SKIP });
       await leave(page);
@@ -234,7 +234,7 @@ rows.push(
       await earn(page).getByRole('button', { name: 'Subscribe (additional bonus)' }).click();
       const subscribe = page.getByRole('dialog');
       await subscribe.getByRole('combobox').fill(CHANNEL);
-      await api.fault({ method: 'POST', path: SUBSCRIBE, delayMs: SLOW_MS });
+      await api.fault({ method: 'POST', path: SUBSCRIBE, delayMs: SLOW_ANSWER_MS });
       await subscribe.getByRole('button', { name: 'Done' }).click();
       await earn(page).getByRole('button', { name: 'Watch the next video' }).click();
       await expect(page).toHaveURL(/\/earn-watching\/video-credited$/);
@@ -309,7 +309,7 @@ rows.push({
   run: async ({ page, api, signIn }) => {
     await api.scenario({ data: { appConfig: { earnWatching: { watchingPauseSeconds: 1 } } } });
     await signIn();
-    await api.fault({ method: 'GET', path: APP_CONFIG, delayMs: SLOW_MS });
+    await api.fault({ method: 'GET', path: APP_CONFIG, delayMs: SLOW_ANSWER_MS });
     await page.goto('/earn-watching/video-credited');
     await api.waitForRequest({ method: 'GET', path: APP_CONFIG });
     await leave(page);
@@ -381,7 +381,7 @@ rows.push(
     name: 'unconfirmed balance page: a slow current user, page left, nothing acts',
     run: async ({ page, api, signIn }) => {
       await signIn();
-      await api.fault({ method: 'GET', path: CURRENT_USER, status: 500, delayMs: SLOW_MS });
+      await api.fault({ method: 'GET', path: CURRENT_USER, status: 500, delayMs: SLOW_ANSWER_MS });
       await page.goto('/earn-watching/unconfirmed-balance');
       await api.waitForRequest({ method: 'GET', path: CURRENT_USER });
       await leave(page);
@@ -514,7 +514,7 @@ rows.push(
     run: async (ctx) => {
       await advertiser(ctx);
       const { page, api } = ctx;
-      await api.fault({ method: 'GET', path: ADS_PATH, status: 500, delayMs: SLOW_MS });
+      await api.fault({ method: 'GET', path: ADS_PATH, status: 500, delayMs: SLOW_ANSWER_MS });
       await page.goto('/advertiser/videos');
       await api.waitForRequest({ method: 'GET', path: ADS_PATH });
       await leave(page);
@@ -530,7 +530,7 @@ rows.push(
       const { page, api } = ctx;
       await page.goto('/advertiser/videos');
       await expect(videoCards(page)).toHaveCount(1);
-      await api.fault({ method: 'PATCH', path: ADS_PATH, delayMs: SLOW_MS });
+      await api.fault({ method: 'PATCH', path: ADS_PATH, delayMs: SLOW_ANSWER_MS });
       await videoCards(page)
         .getByRole('button', { name: /Suspend|Activate/ })
         .click();

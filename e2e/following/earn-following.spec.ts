@@ -6,6 +6,7 @@ import {
   openMaskedLink,
   serveLinkedPage,
   toast,
+  holdCountdowns,
 } from '../helpers';
 
 const SUBMITTED_TITLE = 'You will be paid after confirmation ... The maximum check time is 24 hours ...';
@@ -26,6 +27,7 @@ test.describe('earning on followings', () => {
     const order = await createFollowingOrder(api, advertiser, accountUrl, '0.005');
     await serveLinkedPage(context, accountUrl, 'Account');
     await signIn();
+    const countdowns = await holdCountdowns(page);
 
     await page.goto('/earn-following');
     const earn = page.locator('app-earn-following');
@@ -53,6 +55,7 @@ test.describe('earning on followings', () => {
     ).toBeVisible();
     await expect(page.getByText('Wait a few seconds for the next following order ...')).toBeVisible();
     await expect(page.locator('.seconds-to-wait')).toHaveText(/^[12] s$/);
+    await countdowns.release();
     await expect(page).toHaveURL(/\/earn-following$/, { timeout: 5_000 });
     await api.waitForRequests({ method: 'GET', path: ORDER_PATH }, 2);
     await expect(earn.getByRole('link', { name: MASKED_LINK })).toBeVisible();
