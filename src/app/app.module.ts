@@ -5,7 +5,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { MAT_SNACK_BAR_DEFAULT_OPTIONS } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -35,7 +34,6 @@ import { AppRoutingModule } from './shell/app-routing.module';
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     provideToastr({ positionClass: 'toast-bottom-center', timeOut: 4000 }),
-    { provide: MAT_SNACK_BAR_DEFAULT_OPTIONS, useValue: { duration: 3000 } },
     { provide: APP_SETTINGS, useValue: settings },
     provideAppIcons(),
   ],

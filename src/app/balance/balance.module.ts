@@ -6,6 +6,7 @@ import { InAppPurchaseComponent } from './store/in-app-purchase.component';
 import { WithdrawFormComponent } from './withdraw/withdraw-form.component';
 import { WithdrawRequestsComponent } from './withdraw/withdraw-requests.component';
 import { WithdrawComponent } from './withdraw/withdraw.component';
+import { provideAreaNotices } from '../core/notices/area-notices';
 
 const routes: Routes = [
   // Withdrawals.
@@ -20,6 +21,7 @@ const routes: Routes = [
 
 /** Balance, top-ups, the store purchase page and withdrawals. */
 @NgModule({
+  providers: [provideAreaNotices()],
   imports: [SharedModule, RouterModule.forChild(routes)],
 })
 export class BalanceModule {}

@@ -7,6 +7,7 @@ import { ScreenshotSentComponent } from './earner/screenshot-sent.component';
 import { CommentOrdersListComponent } from './orders/comment-orders-list.component';
 import { CreateCommentingOrderComponent } from './orders/create-commenting-order.component';
 import { CommentsListComponent } from './review/comments-list.component';
+import { provideAreaNotices } from '../core/notices/area-notices';
 
 export const earnCommentingRoutes: Routes = [
   { path: '', component: EarnCommentingComponent },
@@ -19,6 +20,7 @@ export const earnCommentingRoutes: Routes = [
 
 /** The comment exchange on both sides; every page uses the application-wide EarnCommentingService. */
 @NgModule({
+  providers: [provideAreaNotices()],
   imports: [RouterModule.forChild(earnCommentingRoutes), SharedModule],
 })
 export class EarnCommentingModule {}

@@ -7,6 +7,7 @@ import { ExecutionsEarnComponent } from './pages/executions-earn.component';
 import { ExecutionsListComponent } from './pages/executions-list.component';
 import { ExecutionsUnderReviewComponent } from './pages/executions-under-review.component';
 import { ExecutionsOrdersListComponent } from './pages/orders-list.component';
+import { provideAreaNotices } from '../core/notices/area-notices';
 
 // The type's config comes from EXECUTION_TYPE_CONFIG, provided on the type's route in the shell.
 export const executionsRoutes: Routes = [
@@ -20,6 +21,7 @@ export const executionsRoutes: Routes = [
 
 /** One generic task type's area; loaded once under each of the nine type routes. */
 @NgModule({
+  providers: [provideAreaNotices()],
   imports: [RouterModule.forChild(executionsRoutes), SharedModule],
 })
 export class ExecutionsModule {}

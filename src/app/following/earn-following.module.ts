@@ -7,6 +7,7 @@ import { FollowingsUnderReviewComponent } from './earn/followings-under-review.c
 import { FollowersListComponent } from './followers/followers-list.component';
 import { CreateFollowingOrderComponent } from './orders/create-following-order.component';
 import { FollowingOrdersListComponent } from './orders/following-orders-list.component';
+import { provideAreaNotices } from '../core/notices/area-notices';
 
 export const earnFollowingRoutes: Routes = [
   { path: '', component: EarnFollowingComponent },
@@ -19,6 +20,7 @@ export const earnFollowingRoutes: Routes = [
 
 /** The following exchange: earning on followings, following orders and follower moderation. */
 @NgModule({
+  providers: [provideAreaNotices()],
   imports: [RouterModule.forChild(earnFollowingRoutes), SharedModule],
 })
 export class EarnFollowingModule {}

@@ -4,6 +4,7 @@ import { SharedModule } from '../core/shared.module';
 import { EarnWatchingComponent } from './earn-watching/earn-watching.component';
 import { UnconfirmedBalanceComponent } from './unconfirmed-balance/unconfirmed-balance.component';
 import { VideoCreditedComponent } from './video-credited/video-credited.component';
+import { provideAreaNotices } from '../core/notices/area-notices';
 
 export const earnWatchingRoutes: Routes = [
   { path: '', component: EarnWatchingComponent },
@@ -13,6 +14,7 @@ export const earnWatchingRoutes: Routes = [
 
 /** Earning by watching videos: the watching page, the pause between videos and the unconfirmed balance. */
 @NgModule({
+  providers: [provideAreaNotices()],
   imports: [RouterModule.forChild(earnWatchingRoutes), SharedModule],
 })
 export class EarnWatchingModule {}

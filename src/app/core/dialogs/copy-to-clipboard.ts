@@ -1,10 +1,14 @@
 import { Clipboard } from '@angular/cdk/clipboard';
-import { MatSnackBar } from '@angular/material/snack-bar';
+
+/** What opens the snack bar: the kit's snack bar service or a stand-in that loads it. */
+export interface SnackBarOpener {
+  open(message: string, action: string): unknown;
+}
 
 export interface CopyToClipboardOptions {
   text: string;
   clipboard: Clipboard;
-  snackBar: MatSnackBar;
+  snackBar: SnackBarOpener;
   /** Snack bar text; "Copied!" unless the screen names another. */
   message?: string;
 }

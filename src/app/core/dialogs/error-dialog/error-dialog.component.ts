@@ -2,8 +2,8 @@ import { Clipboard } from '@angular/cdk/clipboard';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
 
+import { injectSnackBar } from '../../notices/first-screen-notices';
 import { copyToClipboard } from '../copy-to-clipboard';
 
 export interface ErrorDialogData {
@@ -29,7 +29,7 @@ export interface ErrorDialogData {
 export class ErrorDialogComponent {
   readonly data = inject<ErrorDialogData>(MAT_DIALOG_DATA);
   private readonly clipboard = inject(Clipboard);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly snackBar = injectSnackBar();
 
   copyToClipboard(): void {
     copyToClipboard({
