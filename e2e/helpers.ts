@@ -508,6 +508,13 @@ export async function scriptRan(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __hostileRan?: number }).__hostileRan ?? 0);
 }
 
+/** Leaves the page inside the app (no reload) through the navbar's home button, so whatever the old page holds could still act. */
+export async function leaveForHome(page: Page): Promise<void> {
+  await page.locator('a.home-button').click();
+  await expect(page).toHaveURL(/\/promotion$/);
+  await expect(page.locator('app-promotion')).toBeVisible();
+}
+
 /**
  * Holds the app's one-second countdowns (the pause pages, the watching and review timers) from the next page on,
  * so that a check reads the screen it was given and not the one a countdown moves on to; `release()` lets them

@@ -13,6 +13,7 @@ import {
   watchPage,
   WRONG_FIGURES,
   SLOW_ANSWER_MS,
+  leaveForHome,
 } from '../helpers';
 
 // The generic task pages, shown for likes: the earner's pages, the advertiser's order pages, the moderation
@@ -26,12 +27,6 @@ async function expectShellWorks(page: Page): Promise<void> {
   await page.locator('.menu-button').click();
   await expect(page.locator('mat-sidenav')).toBeVisible();
   await page.keyboard.press('Escape');
-}
-
-/** Leaves the page inside the app (no reload) for the home page, so whatever the old page holds could still act. */
-async function leaveForHome(page: Page): Promise<void> {
-  await page.locator('.home-button').click();
-  await expect(page).toHaveURL(/\/promotion$/);
 }
 
 interface ShownPage {

@@ -17,6 +17,7 @@ import {
   watchPage,
   WRONG_FIGURES,
   SLOW_ANSWER_MS,
+  leaveForHome,
 } from '../helpers';
 
 /**
@@ -52,13 +53,6 @@ async function expectErrorDialog(page: Page, header: string, kind: FailureKind):
   await expect(dialog(page)).toContainText(kind.message ?? 'Unknown error');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
-}
-
-/** Leaves the page the way a user does, inside the app: the navbar's home button. */
-async function leave(page: Page): Promise<void> {
-  await page.locator('a.home-button').click();
-  await expect(page).toHaveURL(/\/promotion$/);
-  await expect(page.locator('app-promotion')).toBeVisible();
 }
 
 async function openForm(page: Page, description = 'Payeer'): Promise<void> {
@@ -365,7 +359,7 @@ const displayRows: Row[] = DISPLAYS.flatMap((d) => {
       await api.fault({ method: 'GET', path: d.get, delayMs: SLOW_ANSWER_MS, status: 500 });
       await d.open(page);
       await d.loading(page);
-      await leave(page);
+      await leaveForHome(page);
       await afterAnswers(page, api, { method: 'GET', path: d.get });
       await expect(dialog(page)).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
@@ -455,7 +449,7 @@ const writeRows: Row[] = [
       await cards(page).first().getByRole('button', { name: 'Delete' }).click();
       await dialog(page).getByRole('button', { name: 'Yes' }).click();
       await expect(cards(page).first().locator('button.delete-request.spinner')).toBeVisible();
-      await leave(page);
+      await leaveForHome(page);
       await afterAnswers(page, api, { method: 'DELETE' });
       await expect(dialog(page)).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);

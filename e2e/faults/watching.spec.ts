@@ -22,6 +22,7 @@ import {
   WRONG_FIGURES,
   YT_STATE,
   SLOW_ANSWER_MS,
+  leaveForHome,
 } from '../helpers';
 
 /**
@@ -54,12 +55,6 @@ type Json = Record<string, unknown>;
 const earn = (page: Page) => page.locator('app-earn-watching');
 
 /** How long a slow answer is held back. */
-
-/** Leaves the page through the navbar, as a user would, while the app keeps running. */
-async function leave(page: Page): Promise<void> {
-  await page.locator('a.home-button').click();
-  await expect(page).toHaveURL(/\/promotion$|\/$/);
-}
 
 async function openWatching(page: Page): Promise<void> {
   await page.goto('/earn-watching');
@@ -192,7 +187,7 @@ rows.push(
       await api.fault({ method: 'GET', path: VIDEO, status: 500, delayMs: SLOW_ANSWER_MS });
       await page.goto('/earn-watching');
       await api.waitForRequest({ method: 'GET', path: VIDEO });
-      await leave(page);
+      await leaveForHome(page);
       await afterAnswers(page, api, { method: 'GET', path: VIDEO });
       await expect(dialog(page)).toHaveCount(0);
       await expect(page.locator('iframe.yt-fake-player')).toHaveCount(0);
@@ -206,7 +201,7 @@ rows.push(
       await api.fault({ method: 'GET', path: VIDEO, delayMs: SLOW_ANSWER_MS });
       await page.goto('/earn-watching');
       await api.waitForRequest({ method: 'GET', path: VIDEO });
-      await leave(page);
+      await leaveForHome(page);
       await afterAnswers(page, api, { method: 'GET', path: VIDEO });
       await expect(page.locator('iframe.yt-fake-player')).toHaveCount(0);
       await expect(page).toHaveURL(/\/promotion$|\/$/);
@@ -220,7 +215,7 @@ rows.push(
       await api.fault({ method: 'POST', path: SKIP, delayMs: SLOW_ANSWER_MS });
       await earn(page).getByRole('button', { name: 'Skip and not get paid' }).click();
       await api.waitForRequest({ method: 'POST', path: SKIP });
-      await leave(page);
+      await leaveForHome(page);
       await afterAnswers(page, api, { method: 'POST', path: SKIP });
       await expect(page).toHaveURL(/\/promotion$|\/$/);
     },
@@ -312,7 +307,7 @@ rows.push({
     await api.fault({ method: 'GET', path: APP_CONFIG, delayMs: SLOW_ANSWER_MS });
     await page.goto('/earn-watching/video-credited');
     await api.waitForRequest({ method: 'GET', path: APP_CONFIG });
-    await leave(page);
+    await leaveForHome(page);
     await afterAnswers(page, api, { method: 'GET', path: APP_CONFIG });
     // A countdown of one second would have moved on by now.
     await page.waitForTimeout(1_200);
@@ -384,7 +379,7 @@ rows.push(
       await api.fault({ method: 'GET', path: CURRENT_USER, status: 500, delayMs: SLOW_ANSWER_MS });
       await page.goto('/earn-watching/unconfirmed-balance');
       await api.waitForRequest({ method: 'GET', path: CURRENT_USER });
-      await leave(page);
+      await leaveForHome(page);
       await afterAnswers(page, api, { method: 'GET', path: CURRENT_USER });
       await expect(unconfirmed(page)).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
@@ -517,7 +512,7 @@ rows.push(
       await api.fault({ method: 'GET', path: ADS_PATH, status: 500, delayMs: SLOW_ANSWER_MS });
       await page.goto('/advertiser/videos');
       await api.waitForRequest({ method: 'GET', path: ADS_PATH });
-      await leave(page);
+      await leaveForHome(page);
       await afterAnswers(page, api, { method: 'GET', path: ADS_PATH });
       await expect(dialog(page)).toHaveCount(0);
       await expect(videoCards(page)).toHaveCount(0);
@@ -535,7 +530,7 @@ rows.push(
         .getByRole('button', { name: /Suspend|Activate/ })
         .click();
       await api.waitForRequest({ method: 'PATCH', path: ADS_PATH });
-      await leave(page);
+      await leaveForHome(page);
       await afterAnswers(page, api, { method: 'PATCH', path: ADS_PATH });
       await expect(toast(page)).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { countOf as serverCount } from '../../core/figures/records';
+import { countOf } from '../../core/figures/records';
 import { orderStatusText } from '../../core/statuses/statuses';
 import { AdminStatuses, VIDEO_AD_DELETED, VideoAd } from '../video-ad.model';
 
@@ -30,6 +30,6 @@ export function adStatusClass(ad: AdState): AdStatusClass {
 }
 
 /** The server's count, or when it has none (or not a number) the length of the list, or else 0. */
-export function countOf(count: unknown, ids: unknown): number {
-  return serverCount(count) || (Array.isArray(ids) ? ids.length : 0);
+export function countOrListLength(count: unknown, ids: unknown): number {
+  return countOf(count) || (Array.isArray(ids) ? ids.length : 0);
 }

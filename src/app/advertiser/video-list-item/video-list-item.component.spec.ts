@@ -8,7 +8,7 @@ import { ToastrService } from 'ngx-toastr';
 import { CurrentUser } from '../../core/user.model';
 import { provideAdvertiserAreaTesting, TEST_DICTIONARY, user, videoAd } from '../testing/advertiser-testing';
 import { VideoAd } from '../video-ad.model';
-import { adStatusClass, adStatusText, countOf, isNotActiveVideo } from './video-ad-card';
+import { adStatusClass, adStatusText, countOrListLength, isNotActiveVideo } from './video-ad-card';
 import { VideoListItemComponent } from './video-list-item.component';
 import { settle, useEnglish } from '../../core/testing/core-testing';
 
@@ -104,7 +104,7 @@ describe('ad counters', () => {
     [{ amount: 1 }, 'not a list', 0],
     [Number.NaN, null, 0],
   ])('count %s with ids %j shows %s', (count, ids, shown) => {
-    expect(countOf(count, ids)).toBe(shown);
+    expect(countOrListLength(count, ids)).toBe(shown);
   });
 });
 

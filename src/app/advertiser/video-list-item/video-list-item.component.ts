@@ -27,7 +27,13 @@ import {
   VideoPreviewDialogComponent,
   VideoPreviewDialogData,
 } from '../video-preview-dialog/video-preview-dialog.component';
-import { AdStatusClass, adStatusClass, adStatusText, countOf, isNotActiveVideo } from './video-ad-card';
+import {
+  AdStatusClass,
+  adStatusClass,
+  adStatusText,
+  countOrListLength,
+  isNotActiveVideo,
+} from './video-ad-card';
 
 /** An answer that is not a record counts as an empty one. */
 function recordOf(answer: unknown): Partial<VideoAd> {
@@ -86,8 +92,10 @@ export class VideoListItemComponent {
   readonly notActive = computed(() => isNotActiveVideo(this.ad()));
   readonly isDeleted = computed(() => this.ad().status_id === VIDEO_AD_DELETED);
   readonly isPaused = computed(() => this.ad().status_id === 'paused');
-  readonly paidViews = computed(() => countOf(this.ad().watchersNumber, this.ad().watcherIds));
-  readonly paidSubscriptions = computed(() => countOf(this.ad().subscribersNumber, this.ad().subscribersIds));
+  readonly paidViews = computed(() => countOrListLength(this.ad().watchersNumber, this.ad().watcherIds));
+  readonly paidSubscriptions = computed(() =>
+    countOrListLength(this.ad().subscribersNumber, this.ad().subscribersIds),
+  );
   /** An emptied or unreadable field has no cost to send. */
   readonly canSaveCpc = computed(() => isSendableCost(this.cpcEditor()?.newValue));
 

@@ -8,7 +8,8 @@ import { AuthService } from '../../core/auth/auth.service';
 import { FakeAuthService, useEnglish } from '../../core/testing/core-testing';
 import { TrackerService } from '../../core/tracker.service';
 import { provideAdvertiserAreaTesting, TEST_DICTIONARY, user, videoAd } from '../testing/advertiser-testing';
-import { AdvertiserVideosListComponent, shownTotal } from './advertiser-videos-list.component';
+import { shownTotal } from '../../core/figures/records';
+import { AdvertiserVideosListComponent } from './advertiser-videos-list.component';
 
 describe('AdvertiserVideosListComponent', () => {
   let fixture: ComponentFixture<AdvertiserVideosListComponent>;

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageEvent } from '@angular/material/paginator';
 import { Router } from '@angular/router';
 import { Subject, catchError, of, switchMap, tap } from 'rxjs';
-import { countOf, recordsOf } from '../../core/figures/records';
+import { countOf, recordsOf, shownTotal } from '../../core/figures/records';
 import { injectPageAction } from '../../core/page-action';
 import { SharedModule } from '../../core/shared.module';
 import { TrackerService } from '../../core/tracker.service';
@@ -29,14 +29,6 @@ import { EmptyListPromptComponent } from '../../exchange/widgets/empty-list-prom
 
 export const VIDEOS_PAGE_SIZE_OPTIONS: readonly number[] = [1, 3, 5, 10, 50, 100];
 export const VIDEOS_START_PAGE_SIZE = 1;
-
-/**
- * The paginator's length: the server's count, but never less than the rows up to the page shown, so a count
- * that is missing or wrong does not show "0 of 0" above ads that are there.
- */
-export function shownTotal(count: number, pageIndex: number, pageSize: number, rows: number): number {
-  return rows > 0 ? Math.max(count, pageIndex * pageSize + rows) : count;
-}
 
 /** The advertiser's video ads, paged on the server. */
 @Component({

@@ -17,3 +17,11 @@ export function countOf(value: unknown): number {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
+
+/**
+ * A paged list's length: the server's count, but never less than the rows up to the page shown, so a count that
+ * is missing or wrong does not show "0 of 0" above rows that are there.
+ */
+export function shownTotal(count: number, pageIndex: number, pageSize: number, rows: number): number {
+  return rows > 0 ? Math.max(count, pageIndex * pageSize + rows) : count;
+}

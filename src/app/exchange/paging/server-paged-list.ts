@@ -2,7 +2,7 @@ import { DestroyRef, WritableSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageEvent } from '@angular/material/paginator';
 import { Observable, Subject, catchError, of, switchMap, tap } from 'rxjs';
-import { countOf, recordsOf } from '../../core/figures/records';
+import { countOf, recordsOf, shownTotal } from '../../core/figures/records';
 import { PageRequest, PagedList } from '../models';
 
 /** Rows per page when a list opens, and the sizes its paginator offers. */
@@ -38,9 +38,9 @@ export class ServerPagedList<T extends object> {
       .subscribe((page) => {
         if (page) {
           const rows = recordsOf<T>(page.items);
-          // A count that is not a number never hides rows the answer holds.
-          const shown = this.pageIndex() * this.pageSize() + rows.length;
-          this.totalCount.set(Math.max(countOf(page.totalCount), rows.length ? shown : 0));
+          this.totalCount.set(
+            shownTotal(countOf(page.totalCount), this.pageIndex(), this.pageSize(), rows.length),
+          );
           this.rows.set(rows);
         } else {
           this.rows.set([]);
