@@ -3,9 +3,14 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlSerializer } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { Type } from '@angular/core';
 import { AuthService } from '../core/auth/auth.service';
 import { FakeAuthService, provideCoreTesting } from '../core/testing/core-testing';
+import { WatchingBonusComponent } from '../exchange/watching-bonus/watching-bonus.component';
 import { AppRoutingModule, routes } from './app-routing.module';
+import { ContactsComponent } from './contacts/contacts.component';
+import { PromotionComponent } from './promotion/promotion.component';
+import { TermsOfUseComponent } from './terms-of-use/terms-of-use.component';
 import { LenientUrlSerializer, escapeMalformedEscapes } from './lenient-url-serializer';
 
 /** The paths anybody may open; every other top-level route needs a signed-in user. */
@@ -48,6 +53,21 @@ describe('the route table', () => {
         expect(router.url).toBe('/promotion');
       }
     });
+  });
+
+  it('draws the start page at once and loads the other public pages when they are opened', async () => {
+    const route = (path: string) => routes.find((r) => r.path === path);
+    expect(route('promotion')?.component).toBe(PromotionComponent);
+    expect(route('promotion')?.loadComponent).toBeUndefined();
+    const onDemand: [string, Type<unknown>][] = [
+      ['contacts', ContactsComponent],
+      ['terms-of-use', TermsOfUseComponent],
+      ['watching-bonus', WatchingBonusComponent],
+    ];
+    for (const [path, component] of onDemand) {
+      expect(route(path)?.component).toBeUndefined();
+      expect(await route(path)?.loadComponent?.()).toBe(component);
+    }
   });
 
   it.each(['contacts', 'terms-of-use', 'promotion', 'watching-bonus'])(

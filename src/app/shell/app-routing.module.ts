@@ -2,21 +2,29 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlSerializer } from '@angular/router';
 import { EXECUTION_TYPE_CONFIG } from '../exchange/execution-types';
 import { GENERIC_TYPES } from '../exchange/execution-types/registry';
-import { WatchingBonusComponent } from '../exchange/watching-bonus/watching-bonus.component';
 import { AuthGuard } from './auth.guard';
-import { ContactsComponent } from './contacts/contacts.component';
 import { LenientUrlSerializer } from './lenient-url-serializer';
 import { PromotionComponent } from './promotion/promotion.component';
-import { TermsOfUseComponent } from './terms-of-use/terms-of-use.component';
 
 const executions = () => import('../executions/executions.module').then((m) => m.ExecutionsModule);
 
 export const routes: Routes = [
   { path: '', redirectTo: 'promotion', pathMatch: 'full' },
-  { path: 'contacts', component: ContactsComponent },
-  { path: 'terms-of-use', component: TermsOfUseComponent },
+  {
+    path: 'contacts',
+    loadComponent: () => import('./contacts/contacts.component').then((m) => m.ContactsComponent),
+  },
+  {
+    path: 'terms-of-use',
+    loadComponent: () => import('./terms-of-use/terms-of-use.component').then((m) => m.TermsOfUseComponent),
+  },
+  // The start page: drawn without waiting for a chunk.
   { path: 'promotion', component: PromotionComponent },
-  { path: 'watching-bonus', component: WatchingBonusComponent },
+  {
+    path: 'watching-bonus',
+    loadComponent: () =>
+      import('../exchange/watching-bonus/watching-bonus.component').then((m) => m.WatchingBonusComponent),
+  },
   {
     path: 'advertiser',
     canActivate: [AuthGuard],
