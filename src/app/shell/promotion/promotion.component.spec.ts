@@ -3,7 +3,7 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialog } from '@angular/material/dialog';
@@ -117,9 +117,14 @@ describe('PromotionComponent', () => {
   let navigate: MockInstance<Router['navigateByUrl']>;
   let useRealDialog = false;
 
-  function configure(user: FakeUser, realDialog = false) {
+  function configure(
+    user: FakeUser,
+    realDialog = false,
+    deferBlockBehavior = DeferBlockBehavior.Playthrough,
+  ) {
     authState$ = new BehaviorSubject<FakeUser>(user);
     TestBed.configureTestingModule({
+      deferBlockBehavior,
       imports: [PromotionComponent],
       providers: [
         provideRouter([]),
@@ -150,6 +155,50 @@ describe('PromotionComponent', () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  const tileButtons = (fixture: ComponentFixture<PromotionComponent>) =>
+    Array.from(fixture.nativeElement.querySelectorAll('button.tile')) as HTMLButtonElement[];
+
+  /** Taps tile `index` as a pointer or the keyboard (Enter) does, and waits for what the tap brings. */
+  async function tap(
+    fixture: ComponentFixture<PromotionComponent>,
+    index: number,
+    how: 'mouse' | 'keyboard',
+  ): Promise<void> {
+    const button = tileButtons(fixture)[index];
+    if (how === 'mouse') {
+      button.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, buttons: 1, detail: 1 }));
+      button.focus();
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0, detail: 1 }));
+    } else {
+      button.focus();
+      button.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter', keyCode: 13 }));
+      // A button's own answer to Enter: a click without a pointer.
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    }
+    await stable(fixture);
+  }
+
+  async function stable(fixture: ComponentFixture<PromotionComponent>): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await settle();
+    }
+  }
+
+  /** Escape in the open menu, as the keyboard sends it. */
+  async function escape(fixture: ComponentFixture<PromotionComponent>): Promise<void> {
+    const target = document.activeElement ?? document.body;
+    target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Escape', keyCode: 27 }));
+    await stable(fixture);
+  }
+
+  /** The focus-origin class of an element (`cdk-mouse-focused`, `cdk-keyboard-focused`, ...), or none. */
+  const originOf = (element: Element | null) =>
+    Array.from(element?.classList ?? []).find((name) =>
+      /^cdk-(mouse|keyboard|touch|program)-focused$/.test(name),
+    );
 
   describe('rules dialog', () => {
     it.each([
@@ -262,15 +311,20 @@ describe('PromotionComponent', () => {
     });
 
     it.each(Object.entries(EXPECTED_MENUS).map(([tile, rows]) => ({ tile: Number(tile), rows })))(
-      'tile $tile opens its menu with the entries in order, each going to its path',
+      'tile $tile opens its menu at the first tap with the entries in order, each going to its path',
       async ({ tile, rows }) => {
         configure(GOOGLE);
-        const { loader } = await render();
+        const { fixture, loader } = await render();
+        // No tile is a menu trigger, and no menu exists, before a menu tile is tapped.
+        expect(await loader.getAllHarnesses(MatMenuHarness)).toHaveLength(0);
+        expect(document.querySelector('mat-menu')).toBeNull();
+        await tap(fixture, tile, 'mouse');
         const menus = await loader.getAllHarnesses(MatMenuHarness.with({ selector: '.tile' }));
-        // Every tile is a menu trigger; tile 2's has no menu.
-        expect(menus).toHaveLength(14);
-        const menu = menus[tile];
-        await menu.open();
+        expect(menus).toHaveLength(1);
+        const menu = menus[0];
+        expect(await (await menu.host()).getProperty('isConnected')).toBe(true);
+        expect(tileButtons(fixture)[tile].classList).toContain('mat-mdc-menu-trigger');
+        expect(await menu.isOpen()).toBe(true);
         expect(await menu.getItems()).toHaveLength(rows.length);
         const items = Array.from(document.querySelectorAll('.promotion-menu .mat-mdc-menu-item'));
         const shown = items.map((item) => [
@@ -290,6 +344,121 @@ describe('PromotionComponent', () => {
         }
       },
     );
+
+    it.each(['mouse', 'keyboard'] as const)(
+      'a first tap by %s puts the focus in the menu and Escape returns it to the tile, as later taps do',
+      async (how) => {
+        configure(GOOGLE);
+        const { fixture } = await render();
+        const focusPath = async () => {
+          await tap(fixture, 5, how);
+          const item = document.activeElement;
+          const text = item?.querySelector('.entry-text')?.textContent?.trim();
+          const inMenu = [item?.closest('.promotion-menu') !== null, text, originOf(item)];
+          await escape(fixture);
+          expect(document.querySelector('.promotion-menu')).toBeNull();
+          return [
+            inMenu,
+            document.activeElement === tileButtons(fixture)[5],
+            originOf(document.activeElement),
+          ];
+        };
+        const first = await focusPath();
+        expect(first).toEqual([
+          [true, 'EXECUTIONS_likes_title: EXECUTIONS_navigation_create', `cdk-${how}-focused`],
+          true,
+          `cdk-${how}-focused`,
+        ]);
+        // The second tap reaches the menu trigger itself: the first must have behaved the same.
+        expect(await focusPath()).toEqual(first);
+      },
+    );
+
+    describe('while the menu code is still on its way', () => {
+      /** Lets the menu code arrive for the tapped tiles (the defer blocks are those of the menu tiles, in order). */
+      async function codeArrives(
+        fixture: ComponentFixture<PromotionComponent>,
+        tapped: number[],
+      ): Promise<void> {
+        const blocks = await fixture.getDeferBlocks();
+        expect(blocks).toHaveLength(13);
+        for (const tile of tapped) await blocks[tile > 1 ? tile - 1 : tile].render(DeferBlockState.Complete);
+        await stable(fixture);
+        for (const tile of tapped)
+          expect(tileButtons(fixture)[tile].classList).toContain('mat-mdc-menu-trigger');
+      }
+
+      it.each(['mouse', 'keyboard'] as const)(
+        'one tap by %s opens the menu once the code is there, with the focus in it',
+        async (how) => {
+          configure(GOOGLE, false, DeferBlockBehavior.Manual);
+          const { fixture } = await render();
+          await tap(fixture, 13, how);
+          expect(document.querySelector('.promotion-menu')).toBeNull();
+          await codeArrives(fixture, [13]);
+          const items = document.querySelectorAll('.promotion-menu .mat-mdc-menu-item');
+          expect(items).toHaveLength(12);
+          expect(document.activeElement).toBe(items[0]);
+          expect(originOf(document.activeElement)).toBe(`cdk-${how}-focused`);
+          await escape(fixture);
+          expect(document.querySelector('.promotion-menu')).toBeNull();
+          expect(document.activeElement).toBe(tileButtons(fixture)[13]);
+          expect(originOf(document.activeElement)).toBe(`cdk-${how}-focused`);
+        },
+      );
+
+      it('of two menu tiles tapped, only the last one opens its menu', async () => {
+        configure(GOOGLE, false, DeferBlockBehavior.Manual);
+        const { fixture } = await render();
+        await tap(fixture, 3, 'mouse');
+        await tap(fixture, 5, 'mouse');
+        await codeArrives(fixture, [3, 5]);
+        const panels = document.querySelectorAll('.promotion-menu');
+        expect(panels).toHaveLength(1);
+        expect(panels[0].querySelector('.entry-text')?.textContent?.trim()).toBe(
+          'EXECUTIONS_likes_title: EXECUTIONS_navigation_create',
+        );
+        expect(tileButtons(fixture).map((button) => button.getAttribute('aria-expanded'))).toEqual(
+          EXPECTED_TILES.map((_, index) => (index === 1 ? null : String(index === 5))),
+        );
+      });
+    });
+
+    it('a menu tile draws as its trigger will: same classes, same inside', async () => {
+      configure(GOOGLE);
+      const { fixture } = await render();
+      const looks = (button: HTMLButtonElement) => ({
+        classes: Array.from(button.classList)
+          .filter((name) => name !== 'mat-mdc-menu-trigger' && !/^cdk-/.test(name))
+          .sort(),
+        popup: button.getAttribute('aria-haspopup'),
+        expanded: button.getAttribute('aria-expanded'),
+        inside: button.querySelector('.tile-content')?.outerHTML,
+      });
+      const before = tileButtons(fixture).map(looks);
+      for (const index of [0, 5, 13]) {
+        await tap(fixture, index, 'mouse');
+        await escape(fixture);
+      }
+      const after = tileButtons(fixture).map(looks);
+      expect(after).toEqual(before);
+      expect(after[5].popup).toBe('menu');
+      expect(after[5].expanded).toBe('false');
+      expect(after[1].popup).toBeNull();
+      expect(fixture.nativeElement.querySelectorAll('app-promotion-tile-menu')).toHaveLength(3);
+    });
+
+    it('tapping the path tile and moving the focus across the tiles opens nothing and makes no menu', async () => {
+      configure(GOOGLE);
+      const { fixture } = await render();
+      for (const button of tileButtons(fixture)) {
+        button.focus();
+        button.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Tab', keyCode: 9 }));
+      }
+      await tap(fixture, 1, 'mouse');
+      expect(navigate).toHaveBeenCalledWith('/referrals');
+      expect(document.querySelector('mat-menu, app-promotion-tile-menu, .mat-mdc-menu-panel')).toBeNull();
+    });
 
     it('the earnings menu has exactly twelve entries without icons', () => {
       const earnings = PROMOTION_TILES[13].menu ?? [];

@@ -5,18 +5,15 @@ import type { User } from 'firebase/auth';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { registerGoogleIcon } from '../../core/icons';
-import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
-import { TranslatePipe } from '@ngx-translate/core';
 import { SignInDialogComponent, SignInDialogData } from '../../core/sign-in-dialog/sign-in-dialog.component';
 import { PROMOTION_TILES } from './promotion-menus';
+import { PromotionTileComponent } from './promotion-tile.component';
 import { RulesDisclaimerComponent } from './rules-disclaimer/rules-disclaimer.component';
 
 /** The home page: a map of the whole product in fourteen tiles. */
 @Component({
   selector: 'app-promotion',
-  imports: [MatButtonModule, MatIconModule, MatMenuModule, TranslatePipe],
+  imports: [PromotionTileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './promotion.component.html',
   styleUrl: './promotion.component.scss',

@@ -1,0 +1,58 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { type FocusOrigin, isFakeMousedownFromScreenReader } from '@angular/cdk/a11y';
+import { ENTER, SPACE } from '@angular/cdk/keycodes';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { PromotionTile } from './promotion-menus';
+import { PromotionTileMenuComponent, type TileTap } from './promotion-tile-menu.component';
+
+/** Taps on menu tiles, counted across the page: only the latest one opens its menu. */
+let taps = 0;
+
+/**
+ * One home-page tile. A tile with a path is a plain button; a tile with a menu starts as a look-alike
+ * button and becomes the real menu trigger (with its menu code, loaded on idle) at its first tap.
+ */
+@Component({
+  selector: 'app-promotion-tile',
+  imports: [MatButtonModule, MatIconModule, NgTemplateOutlet, TranslatePipe, PromotionTileMenuComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './promotion-tile.component.html',
+  styleUrls: ['./promotion-tile.scss', './promotion-tile.component.scss'],
+})
+export class PromotionTileComponent {
+  readonly tile = input.required<PromotionTile>();
+  /** The path of the tile or of the menu entry picked. */
+  readonly go = output<string>();
+
+  /** The tap that asked for the menu; it stays set, as the menu stays once there. */
+  protected readonly tap = signal<TileTap | null>(null);
+  /** How the coming tap started, read as the menu trigger reads it. */
+  private origin: Exclude<FocusOrigin, 'program' | null> | undefined;
+
+  protected noteMousedown(event: MouseEvent): void {
+    if (!isFakeMousedownFromScreenReader(event)) this.origin = event.button === 0 ? 'mouse' : undefined;
+  }
+
+  protected noteKeydown(event: KeyboardEvent): void {
+    if (event.keyCode === ENTER || event.keyCode === SPACE) this.origin = 'keyboard';
+  }
+
+  protected notePointerdown(event: PointerEvent): void {
+    // The trigger listens to touchstart; a pointer listener says the same without holding up scrolling.
+    if (event.pointerType === 'touch') this.origin = 'touch';
+  }
+
+  protected askForMenu(): void {
+    this.tap.set({ origin: this.origin, order: ++taps });
+    this.origin = undefined;
+  }
+
+  /** The tap the menu opens for when its code arrives: none if another menu tile was tapped since. */
+  protected openingTap(): TileTap | null {
+    const tap = this.tap();
+    return tap && tap.order === taps ? tap : null;
+  }
+}
