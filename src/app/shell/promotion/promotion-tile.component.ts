@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { PromotionTile } from './promotion-menus';
 import { PromotionTileMenuComponent, type TileTap } from './promotion-tile-menu.component';
 
-/** Taps on menu tiles, counted across the page: only the latest one opens its menu. */
+/** Taps on tiles, counted across the page: a menu opens only for the latest one. */
 let taps = 0;
 
 /**
@@ -45,12 +45,18 @@ export class PromotionTileComponent {
     if (event.pointerType === 'touch') this.origin = 'touch';
   }
 
+  protected goTo(path: string): void {
+    // A menu still on its way no longer opens for an older tap.
+    ++taps;
+    this.go.emit(path);
+  }
+
   protected askForMenu(): void {
     this.tap.set({ origin: this.origin, order: ++taps });
     this.origin = undefined;
   }
 
-  /** The tap the menu opens for when its code arrives: none if another menu tile was tapped since. */
+  /** The tap the menu opens for when its code arrives: none if another tile was tapped since. */
   protected openingTap(): TileTap | null {
     const tap = this.tap();
     return tap && tap.order === taps ? tap : null;

@@ -407,6 +407,17 @@ describe('PromotionComponent', () => {
         },
       );
 
+      it('a tap on the path tile in the meantime goes there, and the menu does not open later', async () => {
+        configure(GOOGLE, false, DeferBlockBehavior.Manual);
+        const { fixture } = await render();
+        await tap(fixture, 3, 'mouse');
+        await tap(fixture, 1, 'mouse');
+        expect(navigate).toHaveBeenCalledWith('/referrals');
+        await codeArrives(fixture, [3]);
+        expect(document.querySelector('.promotion-menu')).toBeNull();
+        expect(tileButtons(fixture)[3].getAttribute('aria-expanded')).toBe('false');
+      });
+
       it('of two menu tiles tapped, only the last one opens its menu', async () => {
         configure(GOOGLE, false, DeferBlockBehavior.Manual);
         const { fixture } = await render();
