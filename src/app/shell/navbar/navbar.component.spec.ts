@@ -5,7 +5,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconRegistry } from '@angular/material/icon';
@@ -116,7 +116,15 @@ describe('NavbarComponent', () => {
   let router: Router;
   let http: HttpTestingController;
 
+  /** The frame with its side menu and language menu rendered, as after their first taps. */
   async function create(platforms: string[] = DESKTOP_FACTS.platforms): Promise<void> {
+    await createBare(platforms);
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await settle();
+  }
+
+  /** The frame as it first renders: the menus' code not loaded yet. */
+  async function createBare(platforms: string[] = DESKTOP_FACTS.platforms): Promise<void> {
     users = new FakeUserService();
     auth = new FakeAuth();
     login = {
