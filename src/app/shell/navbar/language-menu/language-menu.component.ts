@@ -115,7 +115,7 @@ export class LanguageMenuComponent {
   readonly languageSelected = output<LanguageCode>();
   readonly menu = viewChild.required(MatMenu);
   readonly trigger = viewChild.required(MatMenuTrigger);
-  private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('button');
+  private readonly button = viewChild.required('button', { read: ElementRef<HTMLButtonElement> });
 
   constructor() {
     registerFlagIcons(inject(MatIconRegistry), inject(DomSanitizer));
