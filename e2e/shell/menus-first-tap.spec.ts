@@ -8,6 +8,8 @@ const sideMenu = (page: Page) => page.locator('mat-sidenav.side-menu');
 /** Code the side menu alone needs (its drawer's styles) and code the language menu alone needs (its grid). */
 const SIDE_MENU_CODE = 'mat-drawer-container';
 const LANGUAGE_MENU_CODE = 'lang-grid';
+/** Code of the sign-in SDK, which tells the app who is signed in. */
+const SIGN_IN_CODE = 'auth/network-request-failed';
 
 /**
  * Holds every script that carries `marker` until `release`; the page must start without it. `requested`
@@ -80,6 +82,28 @@ test.describe('side menu on its first tap', () => {
     // And the next tap closes it.
     await menuButton(page).click({ force: true });
     await expect(sideMenu(page)).toBeHidden();
+  });
+
+  test('keeps the focus in the open menu when the sign-in state arrives after the first tap', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    const sdk = await holdScripts(page, SIGN_IN_CODE);
+    await page.goto('/contacts');
+    await expect(page.locator('app-navbar main.page-area')).toBeVisible();
+    await sdk.requested;
+    await menuButton(page).click();
+    await expect(page.locator('mat-sidenav.mat-drawer-opened')).toBeVisible();
+    // Nobody known yet: the signed-out entries, the first one focused.
+    await expect(sideMenu(page).locator('.sign-in-entry')).toBeFocused();
+    sdk.release();
+    await expect(sideMenu(page).locator('.sign-out-entry')).toBeVisible();
+    await expect(sideMenu(page).locator('.sign-in-entry')).toHaveCount(0);
+    await expect(page.locator('mat-sidenav :focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(sideMenu(page)).toBeHidden();
+    await expect(menuButton(page)).toBeFocused();
   });
 
   test('leaves the page tappable and scrollable while it is closed, before and after its first opening', async ({

@@ -1,11 +1,15 @@
+import { InteractivityChecker } from '@angular/cdk/a11y';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  afterRenderEffect,
   computed,
   inject,
   input,
   output,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -61,6 +65,8 @@ export class SideMenuComponent implements AfterViewInit {
   private readonly authService = inject(AuthService);
   private readonly loginService = inject(LoginService);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly checker = inject(InteractivityChecker);
 
   /** The record of the signed-in user, loaded by the navbar; undefined until a load answered with one. */
   readonly currentUser = input<CurrentUser | undefined>(undefined);
@@ -88,6 +94,15 @@ export class SideMenuComponent implements AfterViewInit {
   /** Firebase hands the same object again once it has changed (a link turns it from anonymous). */
   readonly firebaseUser = toSignal(this.authService.user$, { initialValue: null, equal: () => false });
 
+  constructor() {
+    // The entries follow the sign-in state, whose first answer can come after the menu has taken the focus
+    // (a tap soon after start-up): a focus lost with a replaced entry goes to the first of the new ones.
+    afterRenderEffect(() => {
+      this.firebaseUser();
+      untracked(() => this.keepFocusInside());
+    });
+  }
+
   ngAfterViewInit(): void {
     this.ready.emit(this.sidenav());
   }
@@ -114,6 +129,17 @@ export class SideMenuComponent implements AfterViewInit {
   async linkGoogleAccount(): Promise<void> {
     this.closeSideNav();
     await this.loginService.googleAnonymousLinkToPersistentAccount();
+  }
+
+  private keepFocusInside(): void {
+    const doc = this.host.nativeElement.ownerDocument;
+    if (!this.sidenav().opened || (doc.activeElement && doc.activeElement !== doc.body)) return;
+    const entries = this.host.nativeElement.querySelectorAll<HTMLElement>(
+      '.side-menu-entries button, .side-menu-entries a[href]',
+    );
+    Array.from(entries)
+      .find((entry) => this.checker.isTabbable(entry))
+      ?.focus();
   }
 
   getPhotoUrl(user: User | null): string | undefined {
