@@ -27,6 +27,20 @@ const initial = new Set();
 for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"[^>]*>/g)) {
   if (!/^https?:/.test(m[1])) initial.add(m[1].replace(/^\//, ''));
 }
+// index.html preloads only the first few chunks: the rest of what the entry scripts import statically loads
+// before the first render too.
+for (const file of [...initial]) if (file.endsWith('.js')) addStaticImports(file);
+
+function addStaticImports(file) {
+  if (!existsSync(join(dir, file))) return;
+  const code = read(file).toString('utf8');
+  for (const m of code.matchAll(/\b(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+    if (initial.has(m[1])) continue;
+    initial.add(m[1]);
+    addStaticImports(m[1]);
+  }
+}
+
 const missing = [...initial].filter((file) => !existsSync(join(dir, file)));
 if (missing.length) {
   console.error(`index.html names files the build lacks: ${missing.join(', ')}`);

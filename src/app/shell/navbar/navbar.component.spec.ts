@@ -5,7 +5,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconRegistry } from '@angular/material/icon';
@@ -116,7 +116,15 @@ describe('NavbarComponent', () => {
   let router: Router;
   let http: HttpTestingController;
 
+  /** The frame with its side menu and language menu rendered, as after their first taps. */
   async function create(platforms: string[] = DESKTOP_FACTS.platforms): Promise<void> {
+    await createBare(platforms);
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await settle();
+  }
+
+  /** The frame as it first renders: the menus' code not loaded yet. */
+  async function createBare(platforms: string[] = DESKTOP_FACTS.platforms): Promise<void> {
     users = new FakeUserService();
     auth = new FakeAuth();
     login = {
@@ -723,6 +731,114 @@ describe('NavbarComponent', () => {
       expect(users.langDir$.value).toBe('rtl');
       http.match(() => true).forEach((request) => request.flush('<svg></svg>'));
     });
+  });
+
+  describe('menus loaded on their first tap', () => {
+    const menuButton = () => root.querySelector('.menu-button') as HTMLButtonElement;
+    const languageButtons = () => root.querySelectorAll<HTMLButtonElement>('.language-button');
+    const tap = (button: HTMLElement, detail: number) =>
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+
+    it('renders neither menu before its first tap, only the two buttons of the top bar', async () => {
+      await createBare();
+      expect(root.querySelector('mat-sidenav')).toBeNull();
+      expect(root.querySelector('app-side-menu')).toBeNull();
+      expect(root.querySelector('app-language-menu')).toBeNull();
+      expect(document.querySelector('.mat-mdc-menu-panel')).toBeNull();
+      expect(languageButtons().length).toBe(1);
+      expect(languageButtons()[0].getAttribute('aria-label')).toBe('Choose language');
+      expect(menuButton().getAttribute('aria-label')).toBe('Menu');
+      expect(root.querySelector('.frame-content main.page-area')).not.toBeNull();
+    });
+
+    it('opens the side menu with the first tap and loads the user again', async () => {
+      await createBare();
+      tap(menuButton(), 1);
+      await settle();
+      const sidenav = await loader.getHarness(MatSidenavHarness);
+      expect(await sidenav.isOpen()).toBe(true);
+      expect(navbar.sidenavOpened()).toBe(true);
+      expect(users.getCurrentUser).toHaveBeenCalledTimes(2);
+      tap(menuButton(), 1);
+      await settle();
+      expect(await sidenav.isOpen()).toBe(false);
+      expect(navbar.sidenavOpened()).toBe(false);
+    });
+
+    it.each([
+      { taps: 2, open: false, loads: 2 },
+      { taps: 3, open: true, loads: 3 },
+    ])('counts $taps taps made before the code is there: open $open', async ({ taps, open, loads }) => {
+      await createBare();
+      for (let i = 0; i < taps; i++) navbar.toggleSideNav();
+      expect(root.querySelector('mat-sidenav')).toBeNull();
+      await settle();
+      const sidenav = await loader.getHarness(MatSidenavHarness);
+      expect(await sidenav.isOpen()).toBe(open);
+      expect(navbar.sidenavOpened()).toBe(open);
+      expect(users.getCurrentUser).toHaveBeenCalledTimes(loads);
+    });
+
+    it('closes an opened side menu from the language menu once both are there', async () => {
+      await createBare();
+      navbar.useLanguage('de');
+      expect(navbar.sidenavOpened()).toBe(false);
+      navbar.toggleSideNav();
+      await settle();
+      navbar.useLanguage('en');
+      await settle();
+      expect(await (await loader.getHarness(MatSidenavHarness)).isOpen()).toBe(false);
+    });
+
+    it('registers the flag pictures only once the language menu is wanted', async () => {
+      const add = vi.spyOn(MatIconRegistry.prototype, 'addSvgIcon');
+      await createBare();
+      expect(add).not.toHaveBeenCalled();
+      tap(languageButtons()[0], 1);
+      await settle();
+      expect(add).toHaveBeenCalledTimes(52);
+      http.match(() => true).forEach((request) => request.flush('<svg></svg>'));
+    });
+
+    it.each([
+      { way: 'a pointer', detail: 1, origin: 'mouse' },
+      { way: 'the keyboard', detail: 0, origin: 'keyboard' },
+    ])(
+      'opens the language menu with the first tap by $way, focus on its first entry and back on the button after Escape',
+      async ({ detail, origin }) => {
+        await createBare();
+        const placeholder = languageButtons()[0];
+        placeholder.focus();
+        tap(placeholder, detail);
+        await settle();
+        http.match(() => true).forEach((request) => request.flush('<svg></svg>'));
+        await settle();
+        const picker = await loader.getHarness(MatMenuHarness.with({ selector: '.language-button' }));
+        expect(await picker.isOpen()).toBe(true);
+        expect(languageButtons().length).toBe(1);
+        const button = languageButtons()[0];
+        expect(button).not.toBe(placeholder);
+        // The same look as the plain button it replaced.
+        for (const name of Array.from(placeholder.classList).filter((c) => !c.startsWith('cdk-'))) {
+          expect(button.classList).toContain(name);
+        }
+        expect(button.getAttribute('aria-label')).toBe('Choose language');
+        expect(squash(button.textContent)).toBe('language');
+        const focused = document.activeElement as HTMLElement;
+        expect(focused.closest('.mat-mdc-menu-panel.lang-menu')).not.toBeNull();
+        expect(focused.getAttribute('lang')).toBe('en');
+        expect(focused.classList).toContain(`cdk-${origin}-focused`);
+        focused.dispatchEvent(escape());
+        await settle();
+        expect(await picker.isOpen()).toBe(false);
+        expect(document.activeElement).toBe(button);
+        expect(button.classList).toContain(`cdk-${origin}-focused`);
+        // Later taps are the real trigger's own.
+        await picker.open();
+        expect(await picker.isOpen()).toBe(true);
+        await picker.close();
+      },
+    );
   });
 
   it('carries the ios class on the top bar, page area and side menu on iOS only', async () => {

@@ -1,66 +1,43 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import type { FocusOrigin } from '@angular/cdk/a11y';
+import { CdkScrollable } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
-import { MatIconRegistry } from '@angular/material/icon';
-import { MatSidenav } from '@angular/material/sidenav';
-import { DomSanitizer } from '@angular/platform-browser';
-import { Router } from '@angular/router';
+import type { MatSidenav } from '@angular/material/sidenav';
 import { TranslateService } from '@ngx-translate/core';
-import type { User } from 'firebase/auth';
 import { distinctUntilChanged, map, skip } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { isRtlLanguage } from '../../core/languages';
-import { LoginService } from '../../core/login.service';
 import { injectPageAction } from '../../core/page-action';
 import { PlatformService } from '../../core/platform/platform.service';
-import { APP_SETTINGS, webPage } from '../../core/settings';
-import { FigurePipe, isFigure } from '../../core/figures/figure';
 import { isRecord } from '../../core/figures/records';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
-import { MatSidenavModule } from '@angular/material/sidenav';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { RouterLink, RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SignInDialogComponent } from '../../core/sign-in-dialog/sign-in-dialog.component';
 import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
-import { UserRatingComponent } from '../user-rating/user-rating.component';
-import { LanguageMenuComponent, registerFlagIcons } from './language-menu/language-menu.component';
-import { SIDE_MENU_ROWS } from './side-menu';
+import { LanguageMenuComponent } from './language-menu/language-menu.component';
+import { SideMenuComponent } from './side-menu.component';
 
-function missingAsZero(value: unknown): unknown {
-  return value === undefined || value === null ? 0 : value;
-}
-
-function isPositive(value: unknown): boolean {
-  return isFigure(value) && value > 0;
-}
-
-/** The frame of every page: top bar, page area, footer and the side menu. */
+/**
+ * The frame of every page: top bar, page area and footer. The side menu and the language menu load on the
+ * first tap of their buttons (and are fetched ahead while the browser is idle).
+ */
 @Component({
   selector: 'app-navbar',
   imports: [
-    FigurePipe,
+    CdkScrollable,
     RouterLink,
     RouterOutlet,
     MatToolbarModule,
-    MatSidenavModule,
     MatButtonModule,
     MatIconModule,
-    MatMenuModule,
     TranslatePipe,
     LanguageMenuComponent,
-    UserRatingComponent,
+    SideMenuComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './navbar.component.html',
@@ -69,34 +46,32 @@ function isPositive(value: unknown): boolean {
 export class NavbarComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
-  private readonly loginService = inject(LoginService);
   private readonly translate = inject(TranslateService);
   private readonly dialog = inject(MatDialog);
-  private readonly router = inject(Router);
   private readonly run = injectPageAction();
 
-  readonly faqUrl = webPage(inject(APP_SETTINGS), 'faqUrl');
   readonly isIos = inject(PlatformService).is('ios');
-  readonly rows = SIDE_MENU_ROWS;
 
   readonly sidenavOpened = signal(false);
+  /** Set by the first tap of the menu button: the side menu is rendered from then on. */
+  readonly sideMenuWanted = signal(false);
+  /** How the first tap reached the language button; the language menu is rendered from then on. */
+  readonly languageWanted = signal<FocusOrigin>(null);
   readonly getUserLoading = signal(false);
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
-  // A record may come without the figures: they then read 0; a figure that is not a number shows as nothing.
-  readonly balance = computed(() => missingAsZero(this.currentUser()?.balance));
-  readonly unconfirmedBalance = computed(() => missingAsZero(this.currentUser()?.unconfirmedBalance));
-  readonly balancePositive = computed(() => isPositive(this.balance()));
-  readonly showUnconfirmed = computed(() => isPositive(this.unconfirmedBalance()));
-  readonly sidenav = viewChild.required<MatSidenav>('sidenav');
+  private readonly loadedSidenav = signal<MatSidenav | undefined>(undefined);
+  /** The side menu's sidenav; only there once the menu has been rendered. */
+  readonly sidenav = computed(() => {
+    const sidenav = this.loadedSidenav();
+    if (!sidenav) throw new Error('The side menu has not been rendered yet.');
+    return sidenav;
+  });
 
-  /** Firebase hands the same object again once it has changed (a link turns it from anonymous). */
-  readonly firebaseUser = toSignal(this.authService.user$, { initialValue: null, equal: () => false });
   readonly unreadMessagesNumber = toSignal(this.userService.unreadMessagesNumberSubject$, {
     requireSync: true,
   });
 
   constructor() {
-    registerFlagIcons(inject(MatIconRegistry), inject(DomSanitizer));
     // Another account's figures must never show under the next account's header.
     this.authService.user$
       .pipe(
@@ -128,20 +103,24 @@ export class NavbarComponent implements OnInit {
   toggleSideNav(): void {
     // The menu's own state: after Escape or the backdrop it is closed at once, while its change event only
     // follows the slide-out (and one from a slide reversed half-way may arrive late), so the flag just mirrors it.
-    const open = !this.sidenav().opened;
+    // Until the menu's code is there, the taps so far decide whether it opens once it is.
+    const sidenav = this.loadedSidenav();
+    const open = !(sidenav ? sidenav.opened : this.sidenavOpened());
     this.sidenavOpened.set(open);
-    void (open ? this.sidenav().open() : this.sidenav().close());
+    this.sideMenuWanted.set(true);
+    if (sidenav) void (open ? sidenav.open() : sidenav.close());
     if (open) this.getCurrentUser();
+  }
+
+  /** The side menu is rendered: it opens now when the taps so far asked for it. */
+  sideMenuReady(sidenav: MatSidenav): void {
+    this.loadedSidenav.set(sidenav);
+    if (this.sidenavOpened()) void sidenav.open();
   }
 
   closeSideNav(): void {
     this.sidenavOpened.set(false);
-    void this.sidenav().close();
-  }
-
-  goTo(route: string): void {
-    this.closeSideNav();
-    void this.router.navigateByUrl(route);
+    void this.loadedSidenav()?.close();
   }
 
   login(): void {
@@ -149,32 +128,15 @@ export class NavbarComponent implements OnInit {
     this.dialog.open(SignInDialogComponent);
   }
 
-  termsOfUse(): void {
-    this.goTo('/terms-of-use');
-  }
-
-  async logout(): Promise<void> {
-    this.closeSideNav();
-    await this.loginService.logout();
-    await this.router.navigateByUrl('/');
-  }
-
-  async linkGoogleAccount(): Promise<void> {
-    this.closeSideNav();
-    await this.loginService.googleAnonymousLinkToPersistentAccount();
+  /** The first tap of the plain language button: the real one takes its place and opens the menu. */
+  wantLanguageMenu(event: MouseEvent): void {
+    // A click with no pointer behind it comes from Enter or Space.
+    this.languageWanted.set(event.detail === 0 ? 'keyboard' : 'mouse');
   }
 
   useLanguage(code: string): void {
     this.closeSideNav();
     this.translate.use(code);
     this.userService.setLanguageDirection(isRtlLanguage(code) ? 'rtl' : 'ltr');
-  }
-
-  getPhotoUrl(user: User | null): string | undefined {
-    return user?.providerData[0]?.photoURL ?? undefined;
-  }
-
-  getDisplayName(user: User | null): string | undefined {
-    return user?.providerData[0]?.displayName ?? undefined;
   }
 }

@@ -1,10 +1,21 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, output, viewChild } from '@angular/core';
-import { MatIconRegistry } from '@angular/material/icon';
-import { MatMenu } from '@angular/material/menu';
+import type { FocusOrigin } from '@angular/cdk/a11y';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatIconModule, MatIconRegistry } from '@angular/material/icon';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { DomSanitizer } from '@angular/platform-browser';
+import { take } from 'rxjs';
 import { LanguageCode } from '../../../core/languages';
-import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
 import { FLAG_ICON_CODES, LANGUAGE_TABLE, flagIconUrl } from './language-table';
 
 /** Binds "<code>-icon" to the flag picture of each code among our own assets. */
@@ -14,16 +25,28 @@ export function registerFlagIcons(registry: MatIconRegistry, sanitizer: DomSanit
   }
 }
 
-/** The pop-up grid of the interface languages; the host opens it with `[matMenuTriggerFor]="picker.menu()"`. */
+/**
+ * The top bar's language button with its pop-up grid of the interface languages. The navbar shows a plain
+ * button of the same look until this is loaded; `openWith` opens the grid at once for the tap that loaded it.
+ */
 @Component({
   selector: 'app-language-menu',
-  exportAs: 'appLanguageMenu',
-  imports: [MatMenuModule, MatIconModule],
+  imports: [MatIconButton, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The menu panel lives in the overlay, outside this component's element.
   encapsulation: ViewEncapsulation.None,
   template: `
-    <mat-menu class="lang-menu">
+    <button
+      mat-icon-button
+      type="button"
+      class="language-button"
+      aria-label="Choose language"
+      #button
+      [matMenuTriggerFor]="menu"
+    >
+      <mat-icon>language</mat-icon>
+    </button>
+    <mat-menu #menu="matMenu" class="lang-menu">
       <ng-template matMenuContent>
         <div class="lang-grid">
           @for (language of languages; track language.code) {
@@ -48,6 +71,10 @@ export function registerFlagIcons(registry: MatIconRegistry, sanitizer: DomSanit
     </mat-menu>
   `,
   styles: `
+    /* The button sits in the top bar's row as the plain button before it did. */
+    app-language-menu {
+      display: contents;
+    }
     .lang-menu .lang-grid {
       display: grid;
       grid-template-columns: 1fr 1fr;
@@ -83,6 +110,29 @@ export function registerFlagIcons(registry: MatIconRegistry, sanitizer: DomSanit
 })
 export class LanguageMenuComponent {
   readonly languages = LANGUAGE_TABLE;
-  readonly menu = viewChild.required(MatMenu);
+  /** How the tap that loaded this component reached the plain button, or null when none did. */
+  readonly openWith = input<FocusOrigin>(null);
   readonly languageSelected = output<LanguageCode>();
+  readonly menu = viewChild.required(MatMenu);
+  readonly trigger = viewChild.required(MatMenuTrigger);
+  private readonly button = viewChild.required('button', { read: ElementRef<HTMLButtonElement> });
+
+  constructor() {
+    registerFlagIcons(inject(MatIconRegistry), inject(DomSanitizer));
+    afterNextRender(() => this.openForTap());
+  }
+
+  private openForTap(): void {
+    const origin = this.openWith();
+    if (!origin) return;
+    // The tapped button has just been replaced by this one: open for that tap as the trigger would have,
+    // the first entry focused, and the focus back on this button, shown the same way, once the grid closes.
+    const trigger = this.trigger();
+    const button = this.button().nativeElement;
+    trigger.menuClosed.pipe(take(1)).subscribe(() => {
+      if (button.ownerDocument.activeElement === button) trigger.focus(origin);
+    });
+    trigger.openMenu();
+    this.menu().focusFirstItem(origin);
+  }
 }
