@@ -4,6 +4,7 @@ import { Directionality } from '@angular/cdk/bidi';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
+import { DialogsService } from '../core/dialogs/dialogs.service';
 import { provideCoreTesting } from '../core/testing/core-testing';
 import { TrackerService } from '../core/tracker.service';
 import { UserService } from '../core/user.service';
@@ -75,6 +76,12 @@ describe('AppComponent start-up', () => {
   ])('reads trackId from $href as "$trackId" and still starts', ({ href, trackId }) => {
     const { tracker } = create('en-US', href);
     expect(tracker.getTrackId()).toBe(trackId);
+  });
+
+  it('asks for the dialog code to be fetched once the app is idle, once', () => {
+    const prefetch = vi.spyOn(DialogsService.prototype, 'prefetch');
+    create('en-US');
+    expect(prefetch).toHaveBeenCalledOnce();
   });
 
   it('reads both ids from the start address', () => {

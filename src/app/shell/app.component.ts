@@ -3,6 +3,7 @@ import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { DynamicLinks } from '../core/bridge/phone-bridge';
+import { DialogsService } from '../core/dialogs/dialogs.service';
 import { defaultLanguageFor, isRtlLanguage, localeFor } from '../core/languages';
 import { logMessage } from '../core/log';
 import { TrackerService } from '../core/tracker.service';
@@ -41,6 +42,7 @@ export class AppComponent implements OnInit {
       error: () => logMessage('The default dictionary could not be loaded'),
     });
     this.trackerService.setLocale(localeFor(browserLanguage));
+    inject(DialogsService).prefetch();
   }
 
   ngOnInit(): void {

@@ -85,7 +85,7 @@ export class InAppPurchaseComponent implements OnInit {
   }
 
   presentAlert(header: string, message: string): void {
-    this.dialogs.open<AlertDialogComponent, AlertDialogData>(AlertDialogComponent, { header, message });
+    void this.dialogs.open<AlertDialogComponent, AlertDialogData>(AlertDialogComponent, { header, message });
   }
 
   private async start(): Promise<void> {

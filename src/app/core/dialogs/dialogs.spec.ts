@@ -5,7 +5,7 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialog } from '@angular/material/dialog';
@@ -14,9 +14,10 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import type { Mock, MockInstance } from 'vitest';
 
 import { copyToClipboard } from './copy-to-clipboard';
-import { DialogsService } from './dialogs.service';
+import { DIALOG_KIT, DialogKit, DialogsService } from './dialogs.service';
 import { ErrorDialogComponent } from './error-dialog/error-dialog.component';
 import { errorMessage } from './error-message';
 import { showErrorDialog, showYesNoDialog } from './show-dialogs';
@@ -149,14 +150,14 @@ describe('dialogs', () => {
       TestBed.inject(TranslateService).use('en');
     });
 
-    it('opens the error, confirmation and any other dialog with their data, leaving the page scrolling alone', () => {
+    it('opens the error, confirmation and any other dialog with their data, leaving the page scrolling alone', async () => {
       const open = vi.spyOn(dialog, 'open');
       const noop = overlay.scrollStrategies.noop();
       vi.spyOn(overlay.scrollStrategies, 'noop').mockReturnValue(noop);
       const dialogs = TestBed.inject(DialogsService);
       void dialogs.error({ header: 'h', message: 'm' });
       void dialogs.yesNo({ header: 'h', question: 'q', description: 'd' });
-      const ref = dialogs.open(YesNoDialogComponent, { header: 'x', question: 'y', description: '' });
+      const ref = await dialogs.open(YesNoDialogComponent, { header: 'x', question: 'y', description: '' });
       expect(open.mock.calls.map(([component, config]) => [component, config])).toEqual([
         [
           ErrorDialogComponent,
@@ -177,7 +178,7 @@ describe('dialogs', () => {
           }),
         ],
       ]);
-      expect(ref.componentInstance).toBeInstanceOf(YesNoDialogComponent);
+      expect(ref?.componentInstance).toBeInstanceOf(YesNoDialogComponent);
     });
 
     it.each([
@@ -285,6 +286,191 @@ describe('dialogs', () => {
       await (await loader.getHarness(MatDialogHarness)).close();
       await settle();
       expect(result).toEqual({ done: true, value: false });
+    });
+  });
+});
+
+describe('DialogsService fetching the dialog code', () => {
+  let loader: HarnessLoader;
+  let fixture: ComponentFixture<DialogHostComponent>;
+  let fetchKit: Mock<() => Promise<DialogKit>>;
+  let log: MockInstance<typeof console.log>;
+  let dialogs: DialogsService;
+
+  const realKit = () => import('./dialog-kit');
+
+  function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  const confirmation = { header: 'Delete Confirmation', question: 'Are you sure?', description: '' };
+  const openDialogs = () => loader.getAllHarnesses(MatDialogHarness);
+
+  beforeEach(() => {
+    fetchKit = vi.fn(realKit);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+        { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
+        { provide: DIALOG_KIT, useValue: () => fetchKit() },
+      ],
+    });
+    fixture = TestBed.createComponent(DialogHostComponent);
+    loader = TestbedHarnessEnvironment.documentRootLoader(fixture);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    dialogs = TestBed.inject(DialogsService);
+  });
+
+  afterEach(() => {
+    log.mockRestore();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    TestBed.inject(MatDialog).closeAll();
+  });
+
+  it('fetches the code once for openings that overlap, the app waiting until they are open, and never again', async () => {
+    const kit = deferred<DialogKit>();
+    fetchKit.mockReturnValueOnce(kit.promise);
+    void dialogs.error({ header: 'Loading video failed', message: 'Not found' });
+    void dialogs.yesNo(confirmation);
+    const ref = dialogs.open(YesNoDialogComponent, confirmation);
+    const stable = track(fixture.whenStable());
+    await settle();
+    expect(fetchKit).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('mat-dialog-container')).toBeNull();
+    expect(stable.done).toBe(false);
+
+    kit.resolve(await realKit());
+    await fixture.whenStable();
+    expect(stable.done).toBe(true);
+    expect((await ref)?.componentInstance).toBeInstanceOf(YesNoDialogComponent);
+    const titles = await Promise.all((await openDialogs()).map((d) => d.getTitleText()));
+    expect(titles).toEqual(['Loading video failed', 'Delete Confirmation', 'Delete Confirmation']);
+
+    await dialogs.open(YesNoDialogComponent, confirmation);
+    expect(await openDialogs()).toHaveLength(4);
+    expect(fetchKit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch is logged once and opens nothing; the next opening fetches again', async () => {
+    fetchKit.mockRejectedValueOnce(new Error('offline'));
+    const results = await Promise.all([
+      dialogs.error({ header: 'h', message: 'm' }),
+      dialogs.yesNo(confirmation),
+      dialogs.open(YesNoDialogComponent, confirmation),
+    ]);
+    expect(results).toEqual([undefined, false, undefined]);
+    expect(await openDialogs()).toHaveLength(0);
+    expect(log.mock.calls).toEqual([['[quorvel]', 'The dialog code could not be loaded', 'offline']]);
+
+    const closed = track(dialogs.error({ header: 'Loading video failed', message: 'Not found' }));
+    const error = await loader.getHarness(MatDialogHarness);
+    expect(await error.getTitleText()).toBe('Loading video failed');
+    expect(fetchKit).toHaveBeenCalledTimes(2);
+    await error.close();
+    await settle();
+    expect(closed.done).toBe(true);
+  });
+
+  it('a dialog whose own code fails is logged and opens nothing; the next opening loads it again', async () => {
+    const component = vi
+      .fn<() => Promise<typeof YesNoDialogComponent>>()
+      .mockRejectedValueOnce(new Error('chunk gone'))
+      .mockResolvedValue(YesNoDialogComponent);
+    expect(await dialogs.open(component, confirmation)).toBeUndefined();
+    expect(await openDialogs()).toHaveLength(0);
+    expect(log.mock.calls).toEqual([['[quorvel]', 'A dialog could not be loaded', 'chunk gone']]);
+
+    const ref = await dialogs.open(component, confirmation);
+    expect(ref?.componentInstance).toBeInstanceOf(YesNoDialogComponent);
+    expect(component).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens nothing when the opener is gone by the time the code has come', async () => {
+    const kit = deferred<DialogKit>();
+    fetchKit.mockReturnValueOnce(kit.promise);
+    let gone = false;
+    const ref = dialogs.open(() => Promise.resolve(YesNoDialogComponent), confirmation, {
+      cancelled: () => gone,
+    });
+    await settle();
+    gone = true;
+    kit.resolve(await realKit());
+    expect(await ref).toBeUndefined();
+    expect(await openDialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    { single: true, opened: 1 },
+    { single: false, opened: 2 },
+  ])(
+    'two openings while the code is coming, single: $single, open $opened dialog(s)',
+    async ({ single, opened }) => {
+      const kit = deferred<DialogKit>();
+      fetchKit.mockReturnValueOnce(kit.promise);
+      const load = () => Promise.resolve(YesNoDialogComponent);
+      const first = dialogs.open(load, confirmation, { single });
+      const second = dialogs.open(load, confirmation, { single });
+      kit.resolve(await realKit());
+      const [a, b] = await Promise.all([first, second]);
+      expect(await openDialogs()).toHaveLength(opened);
+      expect(a === b).toBe(single);
+
+      // Once it is open, the next opening is a new one.
+      const third = await dialogs.open(load, confirmation, { single });
+      expect(third).not.toBe(a);
+      expect(await openDialogs()).toHaveLength(opened + 1);
+    },
+  );
+
+  it.each([
+    { data: undefined, config: [] },
+    { data: { path: '/likes' }, config: [{ data: { path: '/likes' } }] },
+  ])('with the kit defaults, data $data opens with MatDialog options $config', async ({ data, config }) => {
+    const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
+    await dialogs.open(() => Promise.resolve(YesNoDialogComponent), data, { kitDefaults: true });
+    expect(open.mock.calls).toEqual([[YesNoDialogComponent, ...config]]);
+  });
+
+  describe('prefetch', () => {
+    it.each([
+      { outcome: 'succeeds', fails: false, fetches: 1 },
+      { outcome: 'fails', fails: true, fetches: 2 },
+    ])(
+      'fetches once rendered and idle; when it $outcome the first dialog fetches $fetches time(s) in all',
+      async ({ fails, fetches }) => {
+        const idle: (() => void)[] = [];
+        vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+        if (fails) fetchKit.mockRejectedValueOnce(new Error('offline'));
+        dialogs.prefetch();
+        expect(idle).toHaveLength(0);
+        await fixture.whenStable();
+        expect(idle).toHaveLength(1);
+        expect(fetchKit).not.toHaveBeenCalled();
+
+        idle[0]();
+        await settle();
+        expect(fetchKit).toHaveBeenCalledTimes(1);
+        expect(log).toHaveBeenCalledTimes(fails ? 1 : 0);
+
+        void dialogs.error({ header: 'Loading video failed', message: 'Not found' });
+        expect(await (await loader.getHarness(MatDialogHarness)).getTitleText()).toBe('Loading video failed');
+        expect(fetchKit).toHaveBeenCalledTimes(fetches);
+      },
+    );
+
+    it('without requestIdleCallback, fetches a second after the first render', async () => {
+      vi.stubGlobal('requestIdleCallback', undefined);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      dialogs.prefetch();
+      TestBed.tick();
+      vi.advanceTimersByTime(999);
+      expect(fetchKit).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(fetchKit).toHaveBeenCalledTimes(1);
     });
   });
 });

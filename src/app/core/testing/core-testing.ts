@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { InteractivityChecker } from '@angular/cdk/a11y';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
+import { ApplicationRef, EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Routes, provideRouter } from '@angular/router';
@@ -123,6 +123,11 @@ export function useEnglish(dictionary: TranslationObject = english): TranslateSe
 /** Lets promise callbacks (dialogs closing) and one macrotask run. */
 export async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve));
+}
+
+/** Waits for the app's pending work, such as a dialog whose code is still on its way. */
+export async function whenAppStable(): Promise<void> {
+  await TestBed.inject(ApplicationRef).whenStable();
 }
 
 /** Renders, waits for the fixture's pending work, and renders what that changed. */

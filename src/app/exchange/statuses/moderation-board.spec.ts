@@ -5,6 +5,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { ToastrService } from 'ngx-toastr';
 import { NEVER, Subject, throwError } from 'rxjs';
 import { StatusResult } from '../models';
+import { whenAppStable } from '../../core/testing/core-testing';
 import { DecidedStatus, ModerationBoard } from './moderation-board';
 
 describe('ModerationBoard', () => {
@@ -58,7 +59,7 @@ describe('ModerationBoard', () => {
     expect(board.runningFor('e1')).toBeUndefined();
   });
 
-  it('on a failure ends the decision and shows the error dialog with the server message, changing nothing', () => {
+  it('on a failure ends the decision and shows the error dialog with the server message, changing nothing', async () => {
     board.decide(
       'e1',
       'confirm',
@@ -68,6 +69,7 @@ describe('ModerationBoard', () => {
     expect(board.runningFor('e1')).toBeUndefined();
     expect(answered).toEqual([]);
     expect(success).not.toHaveBeenCalled();
+    await whenAppStable();
     expect(open).toHaveBeenCalledOnce();
     expect(open.mock.calls[0][1]).toMatchObject({
       data: { header: 'Comment confirm error', message: 'Not allowed' },

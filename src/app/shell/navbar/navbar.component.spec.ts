@@ -15,10 +15,12 @@ import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { User } from 'firebase/auth';
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { Mock } from 'vitest';
 import { AuthService } from '../../core/auth/auth.service';
+import { DIALOG_KIT, DialogKit } from '../../core/dialogs/dialogs.service';
 import { LoginService } from '../../core/login.service';
 import { SignInDialogComponent } from '../../core/sign-in-dialog/sign-in-dialog.component';
-import { DESKTOP_FACTS, english, provideCoreTesting } from '../../core/testing/core-testing';
+import { DESKTOP_FACTS, english, provideCoreTesting, whenAppStable } from '../../core/testing/core-testing';
 import { CurrentUser } from '../../core/user.model';
 import { LangDir, UserService } from '../../core/user.service';
 import { routes } from '../app-routing.module';
@@ -115,6 +117,8 @@ describe('NavbarComponent', () => {
   let root: HTMLElement;
   let router: Router;
   let http: HttpTestingController;
+  let fetchKit: Mock<() => Promise<DialogKit>>;
+  const realKit = () => import('../../core/dialogs/dialog-kit');
 
   /** The frame with its side menu and language menu rendered, as after their first taps. */
   async function create(platforms: string[] = DESKTOP_FACTS.platforms): Promise<void> {
@@ -125,6 +129,7 @@ describe('NavbarComponent', () => {
 
   /** The frame as it first renders: the menus' code not loaded yet. */
   async function createBare(platforms: string[] = DESKTOP_FACTS.platforms): Promise<void> {
+    fetchKit = vi.fn(realKit);
     users = new FakeUserService();
     auth = new FakeAuth();
     login = {
@@ -142,6 +147,7 @@ describe('NavbarComponent', () => {
         { provide: UserService, useValue: users },
         { provide: AuthService, useValue: auth },
         { provide: LoginService, useValue: login },
+        { provide: DIALOG_KIT, useValue: () => fetchKit() },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -475,6 +481,27 @@ describe('NavbarComponent', () => {
       expect(navbar.sidenavOpened()).toBe(false);
       expect(open).toHaveBeenCalledWith(SignInDialogComponent);
     });
+
+    it.each([
+      { case: 'a double tap on sign-in', taps: 2, leave: false, opened: 1 },
+      { case: 'a tap on sign-in, the frame then gone', taps: 1, leave: true, opened: 0 },
+    ])(
+      '$case before the dialog code has come opens $opened sign-in dialog(s)',
+      async ({ taps, leave, opened }) => {
+        await create();
+        await signIn(null);
+        const open = vi.spyOn(MatDialog.prototype, 'open').mockReturnValue(undefined as never);
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        fetchKit.mockImplementationOnce(() => held.then(realKit));
+        for (let tap = 0; tap < taps; tap++) navbar.login();
+        expect(fetchKit).toHaveBeenCalledOnce();
+        if (leave) fixture.destroy();
+        release();
+        await whenAppStable();
+        expect(open.mock.calls).toEqual(Array.from({ length: opened }, () => [SignInDialogComponent]));
+      },
+    );
 
     it('terms of use closes the menu and opens its page', async () => {
       await create();

@@ -1,12 +1,20 @@
 import type { FocusOrigin } from '@angular/cdk/a11y';
 import { CdkScrollable } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
 import type { MatSidenav } from '@angular/material/sidenav';
 import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, map, skip } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { isRtlLanguage } from '../../core/languages';
 import { injectPageAction } from '../../core/page-action';
 import { PlatformService } from '../../core/platform/platform.service';
@@ -16,7 +24,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { RouterLink, RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SignInDialogComponent } from '../../core/sign-in-dialog/sign-in-dialog.component';
+import { loadSignInDialog } from '../../core/sign-in-dialog/load-sign-in-dialog';
 import { CurrentUser } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
 import { LanguageMenuComponent } from './language-menu/language-menu.component';
@@ -47,7 +55,8 @@ export class NavbarComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly translate = inject(TranslateService);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(DialogsService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly run = injectPageAction();
 
   readonly isIos = inject(PlatformService).is('ios');
@@ -125,7 +134,12 @@ export class NavbarComponent implements OnInit {
 
   login(): void {
     this.closeSideNav();
-    this.dialog.open(SignInDialogComponent);
+    // A second tap while the dialog code is still coming opens no second dialog.
+    void this.dialogs.open(loadSignInDialog, undefined, {
+      kitDefaults: true,
+      single: true,
+      cancelled: () => this.destroyRef.destroyed,
+    });
   }
 
   /** The first tap of the plain language button: the real one takes its place and opens the menu. */

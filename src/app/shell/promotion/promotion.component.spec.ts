@@ -13,13 +13,14 @@ import { MatMenuHarness } from '@angular/material/menu/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import type { MockInstance } from 'vitest';
+import type { Mock, MockInstance } from 'vitest';
 import { AuthService } from '../../core/auth/auth.service';
+import { DIALOG_KIT, DialogKit } from '../../core/dialogs/dialogs.service';
 import { SignInDialogComponent } from '../../core/sign-in-dialog/sign-in-dialog.component';
 import { PromotionComponent } from './promotion.component';
 import { PROMOTION_TILES } from './promotion-menus';
 import { RulesDisclaimerComponent } from './rules-disclaimer/rules-disclaimer.component';
-import { LayoutFreeInteractivityChecker } from '../../core/testing/core-testing';
+import { LayoutFreeInteractivityChecker, whenAppStable } from '../../core/testing/core-testing';
 
 type FakeUser = { uid: string; isAnonymous: boolean } | null;
 
@@ -116,6 +117,19 @@ describe('PromotionComponent', () => {
   let open: MockInstance<MatDialog['open']>;
   let navigate: MockInstance<Router['navigateByUrl']>;
   let useRealDialog = false;
+  let fetchKit: Mock<() => Promise<DialogKit>>;
+  const realKit = () => import('../../core/dialogs/dialog-kit');
+
+  /** Holds the dialog code back until the test lets it come. */
+  function holdKit(): () => Promise<void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fetchKit.mockImplementationOnce(() => held.then(realKit));
+    return async () => {
+      release();
+      await whenAppStable();
+    };
+  }
 
   function configure(
     user: FakeUser,
@@ -123,6 +137,7 @@ describe('PromotionComponent', () => {
     deferBlockBehavior = DeferBlockBehavior.Playthrough,
   ) {
     authState$ = new BehaviorSubject<FakeUser>(user);
+    fetchKit = vi.fn(realKit);
     TestBed.configureTestingModule({
       deferBlockBehavior,
       imports: [PromotionComponent],
@@ -134,6 +149,7 @@ describe('PromotionComponent', () => {
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
         { provide: AuthService, useValue: { authState$ } },
+        { provide: DIALOG_KIT, useValue: () => fetchKit() },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { EXECUTIONS_connector: ': ' });
@@ -144,12 +160,15 @@ describe('PromotionComponent', () => {
 
   async function render(): Promise<{ fixture: ComponentFixture<PromotionComponent>; loader: HarnessLoader }> {
     const fixture = TestBed.createComponent(PromotionComponent);
-    // The page's MatDialog comes from its own imports, not from the root injector.
-    const dialog = fixture.debugElement.injector.get(MatDialog);
+    // The page opens its dialogs through the app's dialogs service, on the root MatDialog.
+    const dialog = TestBed.inject(MatDialog);
     open = useRealDialog
       ? vi.spyOn(dialog, 'open')
       : vi.spyOn(dialog, 'open').mockReturnValue(undefined as never);
     fixture.detectChanges();
+    await fixture.whenStable();
+    // The rules dialog is asked for once the sign-in state is read; the app then waits for its code.
+    await settle();
     await fixture.whenStable();
     return { fixture, loader: TestbedHarnessEnvironment.documentRootLoader(fixture) };
   }
@@ -228,12 +247,31 @@ describe('PromotionComponent', () => {
     it('does not open once the visitor has left before the sign-in state was known', async () => {
       configure(SIGNED_OUT);
       const fixture = TestBed.createComponent(PromotionComponent);
-      open = vi.spyOn(fixture.debugElement.injector.get(MatDialog), 'open');
+      open = vi.spyOn(TestBed.inject(MatDialog), 'open');
       fixture.detectChanges();
       fixture.destroy();
       await settle();
       expect(open).not.toHaveBeenCalled();
     });
+
+    it.each([
+      { when: 'stays', opened: 1 },
+      { when: 'leaves', opened: 0 },
+    ])(
+      'a visitor who $when while the dialog code is coming sees it $opened time(s)',
+      async ({ when, opened }) => {
+        configure(SIGNED_OUT);
+        const letKitCome = holdKit();
+        const fixture = TestBed.createComponent(PromotionComponent);
+        open = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue(undefined as never);
+        fixture.detectChanges();
+        await settle();
+        expect(fetchKit).toHaveBeenCalledOnce();
+        if (when === 'leaves') fixture.destroy();
+        await letKitCome();
+        expect(open.mock.calls).toEqual(opened ? [[RulesDisclaimerComponent]] : []);
+      },
+    );
 
     it('shows the title, the seven rules in order and an agree button that closes it', async () => {
       configure(SIGNED_OUT, true);
@@ -269,6 +307,19 @@ describe('PromotionComponent', () => {
         expect(navigate).not.toHaveBeenCalled();
         expect(open).toHaveBeenCalledWith(SignInDialogComponent, { data: { path: '/likes' } });
       }
+    });
+
+    it('a double tap before the dialog code has come opens one sign-in dialog', async () => {
+      configure(GOOGLE);
+      const { fixture } = await render();
+      authState$.next(SIGNED_OUT);
+      const letKitCome = holdKit();
+      const taps = [fixture.componentInstance.go('/likes'), fixture.componentInstance.go('/likes')];
+      await settle();
+      expect(open).not.toHaveBeenCalled();
+      await letKitCome();
+      await Promise.all(taps);
+      expect(open.mock.calls).toEqual([[SignInDialogComponent, { data: { path: '/likes' } }]]);
     });
 
     it('reads the sign-in state at each tap', async () => {

@@ -1,14 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import type { User } from 'firebase/auth';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
+import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { registerGoogleIcon } from '../../core/icons';
-import { SignInDialogComponent, SignInDialogData } from '../../core/sign-in-dialog/sign-in-dialog.component';
+import { loadSignInDialog } from '../../core/sign-in-dialog/load-sign-in-dialog';
+import type {
+  SignInDialogComponent,
+  SignInDialogData,
+} from '../../core/sign-in-dialog/sign-in-dialog.component';
 import { PROMOTION_TILES } from './promotion-menus';
 import { PromotionTileComponent } from './promotion-tile.component';
-import { RulesDisclaimerComponent } from './rules-disclaimer/rules-disclaimer.component';
+
+const loadRulesDisclaimer = () =>
+  import('./rules-disclaimer/rules-disclaimer.component').then((m) => m.RulesDisclaimerComponent);
 
 /** The home page: a map of the whole product in fourteen tiles. */
 @Component({
@@ -21,7 +27,7 @@ import { RulesDisclaimerComponent } from './rules-disclaimer/rules-disclaimer.co
 export class PromotionComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(DialogsService);
   private destroyed = false;
 
   readonly tiles = PROMOTION_TILES;
@@ -42,8 +48,13 @@ export class PromotionComponent implements OnInit {
 
   async showRules(): Promise<void> {
     const user = await this.isLoggedIn();
-    // The visitor may have left the page before the sign-in state was known.
-    if (!user && !this.destroyed) this.dialog.open(RulesDisclaimerComponent);
+    // The visitor may have left the page before the sign-in state was known, or while the dialog code came.
+    if (!user && !this.destroyed) {
+      await this.dialogs.open(loadRulesDisclaimer, undefined, {
+        kitDefaults: true,
+        cancelled: () => this.destroyed,
+      });
+    }
   }
 
   async go(path: string): Promise<void> {
@@ -51,7 +62,11 @@ export class PromotionComponent implements OnInit {
     if (user) {
       await this.router.navigateByUrl(path);
     } else {
-      this.dialog.open<SignInDialogComponent, SignInDialogData>(SignInDialogComponent, { data: { path } });
+      await this.dialogs.open<SignInDialogComponent, SignInDialogData>(
+        loadSignInDialog,
+        { path },
+        { kitDefaults: true, single: true, cancelled: () => this.destroyed },
+      );
     }
   }
 }

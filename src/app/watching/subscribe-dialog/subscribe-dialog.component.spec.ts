@@ -11,7 +11,7 @@ import { MatDialog, MatDialogRef, MatDialogState } from '@angular/material/dialo
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
-import { decodeBase64, english, provideCoreTesting } from '../../core/testing/core-testing';
+import { decodeBase64, english, provideCoreTesting, whenAppStable } from '../../core/testing/core-testing';
 import { Video } from '../../exchange/watching';
 import { SubscribeDialogComponent, SubscribeDialogData } from './subscribe-dialog.component';
 
@@ -178,6 +178,7 @@ describe('SubscribeDialogComponent', () => {
       type(HANDLE);
       done().click();
       submission().flush(body, { status: 400, statusText: 'Bad Request' });
+      await whenAppStable();
       TestBed.tick();
       const error = [...root().querySelectorAll('mat-dialog-container')]
         .map((d) => d.textContent ?? '')
