@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 
 test.describe('error dialog', () => {
@@ -42,5 +43,49 @@ test.describe('error dialog', () => {
     await page.goto('/watching-bonus?bonusType=likesToBonus');
     await page.getByRole('dialog').getByRole('button', { name: 'Copy' }).click();
     await expect(page.locator('mat-snack-bar-container')).toContainText('Copied!');
+  });
+});
+
+test.describe('dialog code fetched while the app is idle', () => {
+  /** Resolves once a script carrying the sign-in dialog has come, fetched with no tap asking for it. */
+  function dialogCodeFetched(page: Page): Promise<unknown> {
+    return page.waitForResponse(
+      async (r) => r.url().endsWith('.js') && (await r.text()).includes('app-sign-in-dialog'),
+    );
+  }
+
+  test('the first tap on "Sign in" after the network dropped opens the sign-in dialog', async ({
+    page,
+    context,
+  }) => {
+    const fetched = dialogCodeFetched(page);
+    await page.goto('/contacts');
+    await fetched;
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(dialog).toHaveCount(1);
+  });
+
+  test('the rating explanation (the error dialog) opens after the network dropped', async ({
+    page,
+    context,
+    signIn,
+  }) => {
+    await signIn();
+    const fetched = dialogCodeFetched(page);
+    await page.goto('/contacts');
+    await fetched;
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const rating = page.locator('app-user-rating button');
+    await expect(rating).toBeVisible();
+    await context.setOffline(true);
+    await rating.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Your Quorvel Rating' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
   });
 });
