@@ -1,10 +1,11 @@
 // Byte budgets of the first visit, read from the production build and compressed as a server sends them
 // (brotli; fonts and images as they are):
-// - the initial JS and CSS (what index.html loads or preloads);
+// - the initial JS and CSS (what index.html loads or preloads, and what those scripts import statically);
 // - the start page's total: the HTML, the initial JS and CSS, the fonts its text and icons draw with (Roboto 400
 //   and 500 for the Latin script, the icon font), the default dictionary and its images.
 // Each has a goal (160 kB and 220 kB, a first visit as light as a bare Angular + Material app allows) and a
-// limit that fails `npm test`: the limit holds the ground won so far and comes down to the goal as it is reached.
+// limit that fails `npm test`. Both goals are reached; the limits sit a little above what the build weighs now, so
+// the ground won stays won.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -12,8 +13,8 @@ import { brotliCompressSync, constants } from 'node:zlib';
 const dir = process.argv[2] ?? 'dist/quorvel-velmarch/browser';
 const INITIAL_GOAL = 160 * 1000;
 const START_PAGE_GOAL = 220 * 1000;
-const INITIAL_LIMIT = 177 * 1000;
-const START_PAGE_LIMIT = 230 * 1000;
+const INITIAL_LIMIT = 154 * 1000;
+const START_PAGE_LIMIT = 207 * 1000;
 const START_PAGE_WEIGHTS = ['400', '500'];
 const DICTIONARY = 'assets/i18n/en.json';
 

@@ -7,7 +7,7 @@ import { Type } from '@angular/core';
 import { AuthService } from '../core/auth/auth.service';
 import { FakeAuthService, provideCoreTesting } from '../core/testing/core-testing';
 import { WatchingBonusComponent } from '../exchange/watching-bonus/watching-bonus.component';
-import { AppRoutingModule, routes } from './app-routing.module';
+import { AppRoutingModule, navigateAfterBootstrap, routes } from './app-routing.module';
 import { ContactsComponent } from './contacts/contacts.component';
 import { PromotionComponent } from './promotion/promotion.component';
 import { TermsOfUseComponent } from './terms-of-use/terms-of-use.component';
@@ -78,6 +78,25 @@ describe('the route table', () => {
       expect(router.url).toBe('/' + path);
     },
   );
+});
+
+describe('the first navigation', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { when: 'the app lives on', destroyed: false, navigations: 1 },
+    { when: 'the app is gone first', destroyed: true, navigations: 0 },
+  ])('runs in a task after start-up, once, when $when', ({ destroyed, navigations }) => {
+    vi.useFakeTimers();
+    const router = setUp(null);
+    const initialNavigation = vi.spyOn(router, 'initialNavigation').mockImplementation(() => undefined);
+    const listener = TestBed.runInInjectionContext(navigateAfterBootstrap);
+    listener();
+    expect(initialNavigation).not.toHaveBeenCalled();
+    if (destroyed) TestBed.resetTestingModule();
+    vi.runAllTimers();
+    expect(initialNavigation).toHaveBeenCalledTimes(navigations);
+  });
 });
 
 describe('reading a start address with malformed percent-escapes', () => {

@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes, UrlSerializer } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, DestroyRef, NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes, UrlSerializer } from '@angular/router';
 import { EXECUTION_TYPE_CONFIG } from '../exchange/execution-types';
 import { GENERIC_TYPES } from '../exchange/execution-types/registry';
 import { AuthGuard } from './auth.guard';
@@ -69,9 +69,25 @@ export const routes: Routes = [
   { path: '**', redirectTo: 'promotion' },
 ];
 
+/**
+ * The first navigation runs in a task of its own, just after the frame has rendered: start-up then takes two
+ * shorter tasks instead of one long one during which a slow phone cannot answer a tap.
+ */
+export function navigateAfterBootstrap(): () => void {
+  const router = inject(Router);
+  const destroyRef = inject(DestroyRef);
+  return () => {
+    const timer = setTimeout(() => router.initialNavigation());
+    destroyRef.onDestroy(() => clearTimeout(timer));
+  };
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { bindToComponentInputs: true })],
+  imports: [RouterModule.forRoot(routes, { bindToComponentInputs: true, initialNavigation: 'disabled' })],
   exports: [RouterModule],
-  providers: [{ provide: UrlSerializer, useClass: LenientUrlSerializer }],
+  providers: [
+    { provide: UrlSerializer, useClass: LenientUrlSerializer },
+    { provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: navigateAfterBootstrap },
+  ],
 })
 export class AppRoutingModule {}
