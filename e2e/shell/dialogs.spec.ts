@@ -47,18 +47,20 @@ test.describe('error dialog', () => {
 });
 
 test.describe('dialog code fetched while the app is idle', () => {
-  /** Resolves once a script carrying the sign-in dialog has come, fetched with no tap asking for it. */
-  function dialogCodeFetched(page: Page): Promise<unknown> {
-    return page.waitForResponse(
-      async (r) => r.url().endsWith('.js') && (await r.text()).includes('app-sign-in-dialog'),
-    );
+  /** Resolves once a script carrying `marker` has come, fetched with no tap asking for it. */
+  function codeFetched(page: Page, marker: string): Promise<unknown> {
+    return page.waitForResponse(async (r) => r.url().endsWith('.js') && (await r.text()).includes(marker));
   }
+
+  const dialogCodeFetched = (page: Page) => codeFetched(page, 'app-sign-in-dialog');
+  /** The side menu's drawer, fetched at idle as well: the sign-in entry lives in it. */
+  const sideMenuCodeFetched = (page: Page) => codeFetched(page, 'mat-drawer-container');
 
   test('the first tap on "Sign in" after the network dropped opens the sign-in dialog', async ({
     page,
     context,
   }) => {
-    const fetched = dialogCodeFetched(page);
+    const fetched = Promise.all([dialogCodeFetched(page), sideMenuCodeFetched(page)]);
     await page.goto('/contacts');
     await fetched;
     await context.setOffline(true);

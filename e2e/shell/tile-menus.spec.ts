@@ -38,7 +38,7 @@ const boxes = (page: Page) =>
       const home = el.closest('app-promotion')!.getBoundingClientRect();
       const { x, y, width, height } = el.getBoundingClientRect();
       // The trigger's own class and the focus-state classes aside.
-      const classes = [...el.classList].filter(
+      const classes = Array.from(el.classList).filter(
         (name) => name !== 'mat-mdc-menu-trigger' && !name.startsWith('cdk-'),
       );
       return { x: x - home.x, y: y - home.y, width, height, classes };

@@ -1,4 +1,3 @@
-import type { FocusOrigin } from '@angular/cdk/a11y';
 import { CdkScrollable } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
@@ -16,6 +15,7 @@ import { distinctUntilChanged, map, skip } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { isRtlLanguage } from '../../core/languages';
+import { tapOrigin, type TapOrigin } from '../../core/menus/tap-origin';
 import { injectPageAction } from '../../core/page-action';
 import { PlatformService } from '../../core/platform/platform.service';
 import { isRecord } from '../../core/figures/records';
@@ -65,7 +65,7 @@ export class NavbarComponent implements OnInit {
   /** Set by the first tap of the menu button: the side menu is rendered from then on. */
   readonly sideMenuWanted = signal(false);
   /** How the first tap reached the language button; the language menu is rendered from then on. */
-  readonly languageWanted = signal<FocusOrigin>(null);
+  readonly languageWanted = signal<TapOrigin | null>(null);
   readonly getUserLoading = signal(false);
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
   private readonly loadedSidenav = signal<MatSidenav | undefined>(undefined);
@@ -144,8 +144,7 @@ export class NavbarComponent implements OnInit {
 
   /** The first tap of the plain language button: the real one takes its place and opens the menu. */
   wantLanguageMenu(event: MouseEvent): void {
-    // A click with no pointer behind it comes from Enter or Space.
-    this.languageWanted.set(event.detail === 0 ? 'keyboard' : 'mouse');
+    this.languageWanted.set(tapOrigin(event));
   }
 
   useLanguage(code: string): void {

@@ -2,31 +2,25 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   TemplateRef,
   afterNextRender,
   input,
   output,
   viewChild,
 } from '@angular/core';
-import type { FocusOrigin } from '@angular/cdk/a11y';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
+import { openMenuForTap } from '../../core/menus/open-menu-for-tap';
+import type { TapOrigin } from '../../core/menus/tap-origin';
 import type { PromotionMenuEntry } from './promotion-menus';
 
 /** A tap on a menu tile made before the menu was there: how it started, and its place among such taps. */
 export interface TileTap {
-  origin: Exclude<FocusOrigin, 'program' | null> | undefined;
+  origin: TapOrigin;
   order: number;
-}
-
-/**
- * How the trigger was opened, which it keeps to itself: it decides how the focus enters the menu and returns
- * to the tile on closing. The tap reached the stand-in, so the trigger is told.
- */
-interface OpenedBy {
-  _openedBy: TileTap['origin'];
 }
 
 /** A home-page tile with its menu: loaded when the tile is first tapped, and opened for that tap. */
@@ -54,15 +48,12 @@ export class PromotionTileMenuComponent {
   readonly go = output<string>();
 
   private readonly trigger = viewChild.required(MatMenuTrigger);
+  private readonly button = viewChild.required(MatMenuTrigger, { read: ElementRef<HTMLElement> });
 
   constructor() {
     afterNextRender(() => {
       const tap = this.openFor();
-      if (!tap) return;
-      const trigger = this.trigger();
-      // As if the tap had reached the trigger: focus goes into the menu and back to the tile the same way.
-      (trigger as unknown as OpenedBy)._openedBy = tap.origin;
-      trigger.openMenu();
+      if (tap) openMenuForTap(this.trigger(), this.button().nativeElement, tap.origin);
     });
   }
 }

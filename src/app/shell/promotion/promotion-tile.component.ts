@@ -1,10 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { type FocusOrigin, isFakeMousedownFromScreenReader } from '@angular/cdk/a11y';
-import { ENTER, SPACE } from '@angular/cdk/keycodes';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { tapOrigin } from '../../core/menus/tap-origin';
 import type { PromotionTile } from './promotion-menus';
 import { PromotionTileMenuComponent, type TileTap } from './promotion-tile-menu.component';
 
@@ -29,31 +28,14 @@ export class PromotionTileComponent {
 
   /** The tap that asked for the menu; it stays set, as the menu stays once there. */
   protected readonly tap = signal<TileTap | null>(null);
-  /** How the coming tap started, read as the menu trigger reads it. */
-  private origin: Exclude<FocusOrigin, 'program' | null> | undefined;
-
-  protected noteMousedown(event: MouseEvent): void {
-    if (!isFakeMousedownFromScreenReader(event)) this.origin = event.button === 0 ? 'mouse' : undefined;
-  }
-
-  protected noteKeydown(event: KeyboardEvent): void {
-    if (event.keyCode === ENTER || event.keyCode === SPACE) this.origin = 'keyboard';
-  }
-
-  protected notePointerdown(event: PointerEvent): void {
-    // The trigger listens to touchstart; a pointer listener says the same without holding up scrolling.
-    if (event.pointerType === 'touch') this.origin = 'touch';
-  }
-
   protected goTo(path: string): void {
     // A menu still on its way no longer opens for an older tap.
     ++taps;
     this.go.emit(path);
   }
 
-  protected askForMenu(): void {
-    this.tap.set({ origin: this.origin, order: ++taps });
-    this.origin = undefined;
+  protected askForMenu(event: MouseEvent): void {
+    this.tap.set({ origin: tapOrigin(event), order: ++taps });
   }
 
   /** The tap the menu opens for when its code arrives: none if another tile was tapped since. */

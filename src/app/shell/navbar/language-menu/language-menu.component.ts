@@ -1,4 +1,3 @@
-import type { FocusOrigin } from '@angular/cdk/a11y';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -14,8 +13,9 @@ import { MatIconButton } from '@angular/material/button';
 import { MatIconModule, MatIconRegistry } from '@angular/material/icon';
 import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { DomSanitizer } from '@angular/platform-browser';
-import { take } from 'rxjs';
 import { LanguageCode } from '../../../core/languages';
+import { openMenuForTap } from '../../../core/menus/open-menu-for-tap';
+import type { TapOrigin } from '../../../core/menus/tap-origin';
 import { FLAG_ICON_CODES, LANGUAGE_TABLE, flagIconUrl } from './language-table';
 
 /** Binds "<code>-icon" to the flag picture of each code among our own assets. */
@@ -111,9 +111,8 @@ export function registerFlagIcons(registry: MatIconRegistry, sanitizer: DomSanit
 export class LanguageMenuComponent {
   readonly languages = LANGUAGE_TABLE;
   /** How the tap that loaded this component reached the plain button, or null when none did. */
-  readonly openWith = input<FocusOrigin>(null);
+  readonly openWith = input<TapOrigin | null>(null);
   readonly languageSelected = output<LanguageCode>();
-  readonly menu = viewChild.required(MatMenu);
   readonly trigger = viewChild.required(MatMenuTrigger);
   private readonly button = viewChild.required('button', { read: ElementRef<HTMLButtonElement> });
 
@@ -124,15 +123,6 @@ export class LanguageMenuComponent {
 
   private openForTap(): void {
     const origin = this.openWith();
-    if (!origin) return;
-    // The tapped button has just been replaced by this one: open for that tap as the trigger would have,
-    // the first entry focused, and the focus back on this button, shown the same way, once the grid closes.
-    const trigger = this.trigger();
-    const button = this.button().nativeElement;
-    trigger.menuClosed.pipe(take(1)).subscribe(() => {
-      if (button.ownerDocument.activeElement === button) trigger.focus(origin);
-    });
-    trigger.openMenu();
-    this.menu().focusFirstItem(origin);
+    if (origin) openMenuForTap(this.trigger(), this.button().nativeElement, origin);
   }
 }
