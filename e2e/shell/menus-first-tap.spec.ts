@@ -62,7 +62,10 @@ test.describe('side menu on its first tap', () => {
     await expect(menuButton(page)).toBeFocused();
   });
 
-  test('a tap while its code is still on the way opens it once the code is there', async ({ page, signIn }) => {
+  test('a tap while its code is still on the way opens it once the code is there', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     const script = await holdScripts(page, SIDE_MENU_CODE);
     // The start's own load: the account is known before the tap.
