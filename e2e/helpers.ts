@@ -569,3 +569,45 @@ export async function afterAnswers(page: Page, api: LocalApi, filter: RequestFil
     .toBe(true);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
+
+/**
+ * Text that only one part of the app's code carries, to tell its script apart among the hashed chunks: the side
+ * menu (its drawer's styles), the language grid, the home tiles' menus, the sign-in dialog and the sign-in SDK.
+ */
+export const CODE_MARKERS = {
+  sideMenu: 'mat-drawer-container',
+  languageMenu: 'lang-grid',
+  tileMenu: 'app-promotion-tile-menu',
+  signInDialog: 'app-sign-in-dialog',
+  signInSdk: 'auth/network-request-failed',
+} as const;
+
+/**
+ * Holds every chunk that carries `marker` until `release()`; `requested` resolves once such a chunk has been
+ * asked for (the page may ask before any tap, when it fetches ahead at idle). The entry script is never held: it
+ * names the deferred parts it loads later.
+ */
+export async function holdScripts(
+  page: Page,
+  marker: string,
+): Promise<{ requested: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let markRequested!: () => void;
+  const requested = new Promise<void>((resolve) => (markRequested = resolve));
+  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(marker)) {
+      markRequested();
+      await held;
+    }
+    await route.fulfill({ response, body });
+  });
+  return { requested, release };
+}
+
+/** Resolves once a script carrying `marker` has arrived. */
+export function scriptFetched(page: Page, marker: string): Promise<unknown> {
+  return page.waitForResponse(async (r) => r.url().endsWith('.js') && (await r.text()).includes(marker));
+}

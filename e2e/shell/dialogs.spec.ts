@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { CODE_MARKERS, scriptFetched } from '../helpers';
 
 test.describe('error dialog', () => {
   test('"Copy" puts the header and the message on the clipboard and says "Copied!"', async ({
@@ -47,14 +48,9 @@ test.describe('error dialog', () => {
 });
 
 test.describe('dialog code fetched while the app is idle', () => {
-  /** Resolves once a script carrying `marker` has come, fetched with no tap asking for it. */
-  function codeFetched(page: Page, marker: string): Promise<unknown> {
-    return page.waitForResponse(async (r) => r.url().endsWith('.js') && (await r.text()).includes(marker));
-  }
-
-  const dialogCodeFetched = (page: Page) => codeFetched(page, 'app-sign-in-dialog');
+  const dialogCodeFetched = (page: Page) => scriptFetched(page, CODE_MARKERS.signInDialog);
   /** The side menu's drawer, fetched at idle as well: the sign-in entry lives in it. */
-  const sideMenuCodeFetched = (page: Page) => codeFetched(page, 'mat-drawer-container');
+  const sideMenuCodeFetched = (page: Page) => scriptFetched(page, CODE_MARKERS.sideMenu);
 
   test('the first tap on "Sign in" after the network dropped opens the sign-in dialog', async ({
     page,

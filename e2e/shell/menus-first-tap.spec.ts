@@ -1,36 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { CODE_MARKERS, holdScripts } from '../helpers';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
 const languageButton = (page: Page) => page.locator('button.language-button');
 const sideMenu = (page: Page) => page.locator('mat-sidenav.side-menu');
 
-/** Code the side menu alone needs (its drawer's styles) and code the language menu alone needs (its grid). */
-const SIDE_MENU_CODE = 'mat-drawer-container';
-const LANGUAGE_MENU_CODE = 'lang-grid';
-/** Code of the sign-in SDK, which tells the app who is signed in. */
-const SIGN_IN_CODE = 'auth/network-request-failed';
-
-/**
- * Holds every script that carries `marker` until `release`; the page must start without it. `requested`
- * resolves once such a script has been asked for.
- */
-async function holdScripts(page: Page, marker: string) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let markRequested!: () => void;
-  const requested = new Promise<void>((resolve) => (markRequested = resolve));
-  await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes(marker)) {
-      markRequested();
-      await held;
-    }
-    await route.fulfill({ response, body });
-  });
-  return { release, requested };
-}
+const SIDE_MENU_CODE = CODE_MARKERS.sideMenu;
+const LANGUAGE_MENU_CODE = CODE_MARKERS.languageMenu;
+const SIGN_IN_CODE = CODE_MARKERS.signInSdk;
 
 /** Taps the page area near the start edge (left of where the menu lies) and tells whether the page got it. */
 async function pageTakesTap(page: Page): Promise<boolean> {

@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { CODE_MARKERS, holdScripts } from '../helpers';
 
 /** Everything a tile menu brings: the menus, their triggers, their panels. */
 const menuParts = (page: Page) =>
@@ -9,27 +10,6 @@ const menuParts = (page: Page) =>
 
 const tiles = (page: Page) => page.locator('button.tile');
 const tile = (page: Page, label: string) => tiles(page).filter({ hasText: label });
-
-/**
- * Holds back the script that carries the tile menus until `release()`; `asked` resolves when the page has
- * asked for it (it does so once idle, before any tap).
- */
-async function holdMenuCode(page: Page): Promise<{ asked: Promise<void>; release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
-  await page.route(/\/chunk-[^/]+\.js$/, async (route: Route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('app-promotion-tile-menu')) {
-      asked();
-      await released;
-    }
-    await route.fulfill({ response, body });
-  });
-  return { asked: wasAsked, release };
-}
 
 /** The tiles' boxes within the home page (which scrolls inside the shell), to compare before and after. */
 const boxes = (page: Page) =>
@@ -86,10 +66,10 @@ test.describe('home tile menus', () => {
     test(`${how} on a menu tile while its code is still loading opens the menu when the code arrives`, async ({
       page,
     }) => {
-      const code = await holdMenuCode(page);
+      const code = await holdScripts(page, CODE_MARKERS.tileMenu);
       await page.reload();
       await expect(tiles(page)).toHaveCount(14);
-      await code.asked;
+      await code.requested;
       await tap(page, 'Followers');
       // Nothing to show yet, and nothing moved.
       await page.waitForTimeout(300);
