@@ -65,6 +65,26 @@ describe('AppComponent start-up', () => {
     expect(users.langDir$.value).toBe(c.dir);
   });
 
+  it('starts the geolocation lookup in the task after its own, and not at all when torn down before', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { tracker } = create('en-US');
+      const geo = vi.spyOn(tracker, 'registerGeo').mockImplementation(() => undefined);
+      expect(geo).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(geo).toHaveBeenCalledTimes(1);
+
+      TestBed.resetTestingModule();
+      const second = create('en-US');
+      const secondGeo = vi.spyOn(second.tracker, 'registerGeo').mockImplementation(() => undefined);
+      TestBed.resetTestingModule();
+      vi.advanceTimersByTime(0);
+      expect(secondGeo).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { href: '/?x=1&trackId=spring+sale%21', trackId: 'spring sale!' },
     { href: '/?trackId=a%2Bb', trackId: 'a+b' },

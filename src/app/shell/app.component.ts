@@ -1,5 +1,5 @@
 import { BidiModule, Direction, Directionality } from '@angular/cdk/bidi';
-import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { DynamicLinks } from '../core/bridge/phone-bridge';
@@ -36,7 +36,9 @@ export class AppComponent implements OnInit {
     this.userService.langDir$.pipe(takeUntilDestroyed()).subscribe((dir) => this.applyRootDirection(dir));
     this.trackerService.setTrackId(this.getParameterByName('trackId') ?? '');
     this.trackerService.setReferrerId(this.getParameterByName('referrerId') ?? '');
-    this.trackerService.registerGeo();
+    // The lookup starts in the next task: the first screen's task is long enough already.
+    const geo = setTimeout(() => this.trackerService.registerGeo());
+    inject(DestroyRef).onDestroy(() => clearTimeout(geo));
     const browserLanguage = navigator.language || undefined;
     this.translate.setFallbackLang(defaultLanguageFor(browserLanguage)).subscribe({
       error: () => logMessage('The default dictionary could not be loaded'),

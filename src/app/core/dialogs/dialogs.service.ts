@@ -1,6 +1,7 @@
 import type { ComponentType, Overlay } from '@angular/cdk/overlay';
 import {
   DestroyRef,
+  EnvironmentInjector,
   Injectable,
   InjectionToken,
   Injector,
@@ -50,6 +51,7 @@ function whenIdle(run: () => void): void {
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly app = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
   private readonly fetchKit = inject(DIALOG_KIT);
@@ -58,12 +60,17 @@ export class DialogsService {
 
   /**
    * Fetches the dialog code once the first screen has rendered and the browser is idle, so the first dialog
-   * opens at once, also after the network dropped. Called once at start-up.
+   * opens at once, also after the network dropped; at the next idle moment it sets up what every dialog needs.
+   * Called once at start-up.
    */
   prefetch(): void {
-    afterNextRender(() => whenIdle(() => void this.kit().catch(() => undefined)), {
-      injector: this.injector,
-    });
+    const prepare = (kit: DialogKit) => {
+      if (!this.app.destroyed) kit.prepareDialogs(this.environment);
+    };
+    afterNextRender(
+      () => whenIdle(() => void this.kit().then((kit) => whenIdle(() => prepare(kit)), () => undefined)),
+      { injector: this.injector },
+    );
   }
 
   /** The error dialog; resolves once it has closed (at once when the dialog code cannot be had). */

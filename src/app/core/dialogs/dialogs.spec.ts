@@ -455,6 +455,11 @@ describe('DialogsService fetching the dialog code', () => {
         await settle();
         expect(fetchKit).toHaveBeenCalledTimes(1);
         expect(log).toHaveBeenCalledTimes(fails ? 1 : 0);
+        // Once the code is there, the next idle moment sets up the overlays' container ahead of the first dialog.
+        expect(idle).toHaveLength(fails ? 1 : 2);
+        expect(document.querySelector('.cdk-overlay-container')).toBeNull();
+        idle[1]?.();
+        expect(document.querySelector('.cdk-overlay-container') !== null).toBe(!fails);
 
         void dialogs.error({ header: 'Loading video failed', message: 'Not found' });
         expect(await (await loader.getHarness(MatDialogHarness)).getTitleText()).toBe('Loading video failed');
