@@ -579,6 +579,7 @@ export const CODE_MARKERS = {
   languageMenu: 'lang-grid',
   tileMenu: 'app-promotion-tile-menu',
   signInDialog: 'app-sign-in-dialog',
+  rulesDialog: 'app-rules-disclaimer',
   signInSdk: 'auth/network-request-failed',
 } as const;
 

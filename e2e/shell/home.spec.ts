@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { CODE_MARKERS, holdScripts, scriptFetched } from '../helpers';
 
 const RULES = [
   '1. Creating several accounts to earn is forbidden.',
@@ -62,6 +63,19 @@ test.describe('home page, signed out', () => {
     await page.getByRole('link', { name: 'Home', exact: true }).click();
     await expect(page).toHaveURL(/\/promotion$/);
     await expect(rulesDialog(page)).toBeVisible();
+  });
+
+  test('the rules dialog code comes while the sign-in state is still being read', async ({ page }) => {
+    const sdk = await holdScripts(page, CODE_MARKERS.signInSdk);
+    const rulesCode = scriptFetched(page, CODE_MARKERS.rulesDialog);
+    await page.goto('/');
+    await sdk.requested;
+    await rulesCode;
+    // Signed in or not is still unknown: the dialog waits for the answer.
+    await expect(page.locator('button.tile')).toHaveCount(14);
+    await expect(rulesDialog(page)).toHaveCount(0);
+    sdk.release();
+    await expect(rulesDialog(page).getByRole('heading', { name: 'Rules of service' })).toBeVisible();
   });
 
   test('shows the fourteen tiles in order and sends no REST request', async ({ page, api }) => {

@@ -47,10 +47,13 @@ export class PromotionComponent implements OnInit {
   }
 
   async showRules(): Promise<void> {
+    // Its code comes while the sign-in state is still being read: a first visitor waits for one, not both.
+    const rules = loadRulesDisclaimer();
+    void rules.catch(() => undefined);
     const user = await this.isLoggedIn();
     // The visitor may have left the page before the sign-in state was known, or while the dialog code came.
     if (!user && !this.destroyed) {
-      await this.dialogs.open(loadRulesDisclaimer, undefined, {
+      await this.dialogs.open(() => rules, undefined, {
         kitDefaults: true,
         cancelled: () => this.destroyed,
       });
