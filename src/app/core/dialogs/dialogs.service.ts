@@ -68,7 +68,14 @@ export class DialogsService {
       if (!this.app.destroyed) kit.prepareDialogs(this.environment);
     };
     afterNextRender(
-      () => whenIdle(() => void this.kit().then((kit) => whenIdle(() => prepare(kit)), () => undefined)),
+      () =>
+        whenIdle(
+          () =>
+            void this.kit().then(
+              (kit) => whenIdle(() => prepare(kit)),
+              () => undefined,
+            ),
+        ),
       { injector: this.injector },
     );
   }
