@@ -67,17 +67,8 @@ export class DialogsService {
     const prepare = (kit: DialogKit) => {
       if (!this.app.destroyed) kit.prepareDialogs(this.environment);
     };
-    afterNextRender(
-      () =>
-        whenIdle(
-          () =>
-            void this.kit().then(
-              (kit) => whenIdle(() => prepare(kit)),
-              () => undefined,
-            ),
-        ),
-      { injector: this.injector },
-    );
+    const fetch = () => this.kit().then((kit) => whenIdle(() => prepare(kit)), () => undefined);
+    afterNextRender(() => whenIdle(() => void fetch()), { injector: this.injector });
   }
 
   /** The error dialog; resolves once it has closed (at once when the dialog code cannot be had). */
