@@ -67,8 +67,12 @@ export class DialogsService {
     const prepare = (kit: DialogKit) => {
       if (!this.app.destroyed) kit.prepareDialogs(this.environment);
     };
-    const fetch = () => this.kit().then((kit) => whenIdle(() => prepare(kit)), () => undefined);
-    afterNextRender(() => whenIdle(() => void fetch()), { injector: this.injector });
+    const fetchAhead = () =>
+      this.kit().then(
+        (kit) => whenIdle(() => prepare(kit)),
+        () => undefined,
+      );
+    afterNextRender(() => whenIdle(() => void fetchAhead()), { injector: this.injector });
   }
 
   /** The error dialog; resolves once it has closed (at once when the dialog code cannot be had). */
