@@ -580,6 +580,7 @@ export const CODE_MARKERS = {
   tileMenu: 'app-promotion-tile-menu',
   signInDialog: 'app-sign-in-dialog',
   rulesDialog: 'app-rules-disclaimer',
+  toasts: 'toast-bottom-center',
   signInSdk: 'auth/network-request-failed',
 } as const;
 

@@ -13,8 +13,8 @@ import { brotliCompressSync, constants } from 'node:zlib';
 const dir = process.argv[2] ?? 'dist/quorvel-velmarch/browser';
 const INITIAL_GOAL = 160 * 1000;
 const START_PAGE_GOAL = 220 * 1000;
-const INITIAL_LIMIT = 154 * 1000;
-const START_PAGE_LIMIT = 207 * 1000;
+const INITIAL_LIMIT = 151 * 1000;
+const START_PAGE_LIMIT = 204 * 1000;
 const START_PAGE_WEIGHTS = ['400', '500'];
 const DICTIONARY = 'assets/i18n/en.json';
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { toast } from '../helpers';
+import { CODE_MARKERS, scriptFetched, toast } from '../helpers';
 
 interface Links {
   partnerLinkWeb: string;
@@ -110,6 +110,21 @@ test.describe('referrals page', () => {
     }
     await referrals(page).locator('.link-app').getByRole('button', { name: 'Copy link' }).click();
     await expect(toast(page)).toHaveCount(1);
+    await expect(toast(page)).toHaveText('Affiliate link copied');
+  });
+
+  test('the toast code, fetched while the app is idle, still shows a toast after the network dropped', async ({
+    page,
+    context,
+    signIn,
+  }) => {
+    await signIn();
+    const toastCode = scriptFetched(page, CODE_MARKERS.toasts);
+    await page.goto('/referrals');
+    await expect(referrals(page).locator('.link-web')).toBeVisible();
+    await toastCode;
+    await context.setOffline(true);
+    await referrals(page).locator('.link-web').getByRole('button', { name: 'Copy link' }).click();
     await expect(toast(page)).toHaveText('Affiliate link copied');
   });
 

@@ -9,7 +9,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { provideToastr } from 'ngx-toastr';
 import { environment, settings } from '../environments/environment';
 import { provideAppIcons } from './core/icons';
 import { APP_SETTINGS } from './core/settings';
@@ -33,7 +32,6 @@ import { AppRoutingModule } from './shell/app-routing.module';
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    provideToastr({ positionClass: 'toast-bottom-center', timeOut: 4000 }),
     { provide: APP_SETTINGS, useValue: settings },
     provideAppIcons(),
   ],

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from './toasts.service';
 import { EMPTY, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogsService } from './dialogs/dialogs.service';
@@ -21,7 +21,7 @@ describe('injectPageAction', () => {
     dialogs.error.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ToastrService, useValue: toastr },
+        { provide: ToastsService, useValue: toastr },
         { provide: DialogsService, useValue: dialogs },
       ],
     });

@@ -1,6 +1,6 @@
 import { DestroyRef, Injector, WritableSignal, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from './toasts.service';
 import { Observable, take } from 'rxjs';
 import { DialogsService } from './dialogs/dialogs.service';
 import { errorMessage } from './dialogs/error-message';
@@ -51,7 +51,7 @@ export function injectPageAction(): PageAction {
         busy?.set(false);
         options.done?.(answer);
         const toast = typeof options.success === 'function' ? options.success(answer) : options.success;
-        if (toast) injector.get(ToastrService).success(toast.message, toast.title);
+        if (toast) injector.get(ToastsService).success(toast.message, toast.title);
       },
       error: (err: unknown) => {
         busy?.set(false);

@@ -6,7 +6,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Route, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../core/toasts.service';
 import { provideCoreTesting } from '../core/testing/core-testing';
 import { EXECUTION_TYPE_CONFIG, ExecutionTypeConfig } from '../exchange/execution-types';
 import { routes as shellRoutes } from '../shell/app-routing.module';
@@ -52,7 +52,7 @@ describe('ExecutionsModule', () => {
           ...provideCoreTesting(),
           provideTranslateService(),
           provideRouter(shellRoutes),
-          { provide: ToastrService, useValue: { success: () => undefined } },
+          { provide: ToastsService, useValue: { success: () => undefined } },
           { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         ],
       });

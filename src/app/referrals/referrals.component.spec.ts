@@ -8,7 +8,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../core/toasts.service';
 import { AuthService } from '../core/auth/auth.service';
 import {
   english,
@@ -57,7 +57,7 @@ describe('ReferralsComponent', () => {
         provideHttpClientTesting(),
         ...provideCoreTesting(),
         provideTranslateService(),
-        { provide: ToastrService, useValue: { success: toastSuccess } },
+        { provide: ToastsService, useValue: { success: toastSuccess } },
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
       ],

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../core/toasts.service';
 import { isFigure } from '../core/figures/figure';
 import { injectPageAction } from '../core/page-action';
 import { SharedModule } from '../core/shared.module';
@@ -23,7 +23,7 @@ export type ReferralLevelNumber = (typeof REFERRAL_LEVELS)[number];
 export class ReferralsComponent implements OnInit {
   private readonly trackerService = inject(TrackerService);
   private readonly userService = inject(UserService);
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(ToastsService);
   private readonly translate = inject(TranslateService);
   private readonly run = injectPageAction();
 

@@ -6,6 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { DialogsService } from '../core/dialogs/dialogs.service';
 import { provideCoreTesting } from '../core/testing/core-testing';
+import { ToastsService } from '../core/toasts.service';
 import { TrackerService } from '../core/tracker.service';
 import { UserService } from '../core/user.service';
 import { AppComponent } from './app.component';
@@ -98,10 +99,12 @@ describe('AppComponent start-up', () => {
     expect(tracker.getTrackId()).toBe(trackId);
   });
 
-  it('asks for the dialog code to be fetched once the app is idle, once', () => {
-    const prefetch = vi.spyOn(DialogsService.prototype, 'prefetch');
+  it('asks for the dialog and the toast code to be fetched once the app is idle, once each', () => {
+    const dialogs = vi.spyOn(DialogsService.prototype, 'prefetch');
+    const toasts = vi.spyOn(ToastsService.prototype, 'prefetch');
     create('en-US');
-    expect(prefetch).toHaveBeenCalledOnce();
+    expect(dialogs).toHaveBeenCalledOnce();
+    expect(toasts).toHaveBeenCalledOnce();
   });
 
   it('reads both ids from the start address', () => {

@@ -6,6 +6,7 @@ import { DynamicLinks } from '../core/bridge/phone-bridge';
 import { DialogsService } from '../core/dialogs/dialogs.service';
 import { defaultLanguageFor, isRtlLanguage, localeFor } from '../core/languages';
 import { logMessage } from '../core/log';
+import { ToastsService } from '../core/toasts.service';
 import { TrackerService } from '../core/tracker.service';
 import { UserService } from '../core/user.service';
 import { NavbarComponent } from './navbar/navbar.component';
@@ -45,6 +46,7 @@ export class AppComponent implements OnInit {
     });
     this.trackerService.setLocale(localeFor(browserLanguage));
     inject(DialogsService).prefetch();
+    inject(ToastsService).prefetch();
   }
 
   ngOnInit(): void {

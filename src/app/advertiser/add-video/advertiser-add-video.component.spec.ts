@@ -5,7 +5,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { AnalyticsService } from '../../core/analytics.service';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
@@ -54,7 +54,7 @@ describe('AdvertiserAddVideoComponent', () => {
     });
     useEnglish(TEST_DICTIONARY);
     http = TestBed.inject(HttpTestingController);
-    success = vi.spyOn(TestBed.inject(ToastrService), 'success').mockReturnValue(undefined as never);
+    success = vi.spyOn(TestBed.inject(ToastsService), 'success').mockReturnValue(undefined as never);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   });
 

@@ -4,7 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { CurrentUser } from '../../core/user.model';
 import { provideAdvertiserAreaTesting, TEST_DICTIONARY, user, videoAd } from '../testing/advertiser-testing';
 import { VideoAd } from '../video-ad.model';
@@ -139,7 +139,7 @@ describe('VideoListItemComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideAdvertiserAreaTesting() });
     useEnglish(TEST_DICTIONARY);
-    const toastr = TestBed.inject(ToastrService);
+    const toastr = TestBed.inject(ToastsService);
     success = vi.spyOn(toastr, 'success').mockReturnValue(undefined as never);
     error = vi.spyOn(toastr, 'error').mockReturnValue(undefined as never);
     http = TestBed.inject(HttpTestingController);

@@ -7,7 +7,7 @@ import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { CurrentUser } from '../../core/user.model';
 import { WithdrawFormComponent, withdrawFormState } from './withdraw-form.component';
 import { WithdrawOption } from './withdraw.model';
@@ -153,7 +153,7 @@ describe('WithdrawFormComponent', () => {
   it('sends the chosen amount as a number, the option id and the address as typed, then opens the list', async () => {
     const component = await open(testOption({ id: 'payeer', maximumAmount: 20 }));
     await answerUser(testUser({ earningsBalance: 15 }));
-    const toast = vi.spyOn(TestBed.inject(ToastrService), 'success');
+    const toast = vi.spyOn(TestBed.inject(ToastsService), 'success');
     expect(createButton()?.disabled).toBe(true);
 
     const select = await loader.getHarness(MatSelectHarness);
@@ -237,7 +237,7 @@ describe('WithdrawFormComponent', () => {
     async (_, body) => {
       await open();
       await answerUser();
-      const toast = vi.spyOn(TestBed.inject(ToastrService), 'success');
+      const toast = vi.spyOn(TestBed.inject(ToastsService), 'success');
       addressInput()!.value = 'P1000000';
       addressInput()!.dispatchEvent(new Event('input'));
       await harness.fixture.whenStable();

@@ -4,7 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { formatDateTime } from './date-time.pipe';
 import { WithdrawRequest } from './withdraw.model';
 import { WithdrawRequestsItemComponent } from './withdraw-requests-item.component';
@@ -103,7 +103,7 @@ describe('WithdrawRequestsItemComponent', () => {
     ['no status', {}, 'Unknown'],
   ])('deletes after Yes and follows an answer with %s', async (_, answer, text) => {
     await render();
-    const toast = vi.spyOn(TestBed.inject(ToastrService), 'success');
+    const toast = vi.spyOn(TestBed.inject(ToastsService), 'success');
     deleteButton()!.click();
     await answerDialog('Yes');
     const req = http.expectOne((r) => r.url === '/api/withdraw/requests/wr1/');
@@ -176,7 +176,7 @@ describe('WithdrawRequestsItemComponent', () => {
     ['a body that is not JSON', '{"status": "del'],
   ])('takes a deletion answered 200 with %s as done: "Unknown", no button, the toast', async (_, body) => {
     await render();
-    const toast = vi.spyOn(TestBed.inject(ToastrService), 'success');
+    const toast = vi.spyOn(TestBed.inject(ToastsService), 'success');
     deleteButton()!.click();
     await answerDialog('Yes');
     http.expectOne((r) => r.method === 'DELETE').flush(body);

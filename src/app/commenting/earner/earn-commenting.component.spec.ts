@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { PlatformFacts } from '../../core/platform/platform.service';
 import {
   clearOverlays,
@@ -49,7 +49,7 @@ describe('EarnCommentingComponent', () => {
     TestBed.configureTestingModule({ providers: provideCommentingTesting(facts) });
     useEnglish();
     http = TestBed.inject(HttpTestingController);
-    success = vi.spyOn(TestBed.inject(ToastrService), 'success');
+    success = vi.spyOn(TestBed.inject(ToastsService), 'success');
     const router = TestBed.inject(Router);
     navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);

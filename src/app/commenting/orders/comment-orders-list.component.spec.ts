@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { TrackerService } from '../../core/tracker.service';
 import { CurrentUser } from '../../core/user.model';
 import { CommentOrder } from '../../exchange/commenting';
@@ -42,8 +42,8 @@ describe('CommentOrdersListComponent', () => {
     TestBed.configureTestingModule({ providers: provideCommentingTesting() });
     useEnglish();
     http = TestBed.inject(HttpTestingController);
-    success = vi.spyOn(TestBed.inject(ToastrService), 'success');
-    error = vi.spyOn(TestBed.inject(ToastrService), 'error');
+    success = vi.spyOn(TestBed.inject(ToastsService), 'success');
+    error = vi.spyOn(TestBed.inject(ToastsService), 'error');
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
 

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { CurrentUser } from '../../core/user.model';
 import { CURRENT_USER_URL, provideCommentingTesting } from '../testing/commenting-testing';
 import { CreateCommentingOrderComponent } from './create-commenting-order.component';
@@ -26,7 +26,7 @@ describe('CreateCommentingOrderComponent', () => {
     useEnglish();
     http = TestBed.inject(HttpTestingController);
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    success = vi.spyOn(TestBed.inject(ToastrService), 'success');
+    success = vi.spyOn(TestBed.inject(ToastsService), 'success');
     fixture = TestBed.createComponent(CreateCommentingOrderComponent);
     fixture.detectChanges();
   });

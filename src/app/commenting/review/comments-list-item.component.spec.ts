@@ -6,7 +6,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { Review } from '../../exchange/commenting';
 import { provideCommentingTesting } from '../testing/commenting-testing';
 import { CommentsListItemComponent } from './comments-list-item.component';
@@ -46,7 +46,7 @@ describe('CommentsListItemComponent', () => {
     TestBed.configureTestingModule({ providers: provideCommentingTesting() });
     useEnglish();
     http = TestBed.inject(HttpTestingController);
-    success = vi.spyOn(TestBed.inject(ToastrService), 'success');
+    success = vi.spyOn(TestBed.inject(ToastsService), 'success');
   });
 
   afterEach(() => {

@@ -3,7 +3,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { AuthService } from '../../core/auth/auth.service';
 import {
   clearOverlays,
@@ -183,7 +183,7 @@ describe('CommentsListComponent', () => {
       ['the next page', () => page().onPage({ pageIndex: 1, pageSize: 3, length: 6 })],
       ['a refresh', () => page().getData()],
     ])('an answer that comes after %s changes only the record it was for', async (_, leave) => {
-      const success = vi.spyOn(TestBed.inject(ToastrService), 'success');
+      const success = vi.spyOn(TestBed.inject(ToastsService), 'success');
       await showPage([pendingReview('1'), pendingReview('2'), pendingReview('3')]);
       await confirmWithYes('1');
       const decision = http.expectOne((r) => r.url === CONFIRM);

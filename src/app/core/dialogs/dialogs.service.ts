@@ -7,11 +7,11 @@ import {
   Injector,
   PendingTasks,
   Type,
-  afterNextRender,
   inject,
   reflectComponentType,
 } from '@angular/core';
 import type { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
+import { whenIdle, whenIdleAfterRender } from '../idle';
 import { logMessage } from '../log';
 import type { ErrorDialogData } from './error-dialog/error-dialog.component';
 import type { YesNoDialogData } from './yes-no-dialog/yes-no-dialog.component';
@@ -34,14 +34,6 @@ export interface DialogOpenOptions {
   cancelled?: () => boolean;
   /** While this dialog is still on its way, another opening of it waits for the same one (a double tap). */
   single?: boolean;
-}
-
-/** Without requestIdleCallback (Safari), the fetch waits this long after the first render. */
-const IDLE_FALLBACK_MS = 1000;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
-  else setTimeout(run, IDLE_FALLBACK_MS);
 }
 
 /**
@@ -72,7 +64,7 @@ export class DialogsService {
         (kit) => whenIdle(() => prepare(kit)),
         () => undefined,
       );
-    afterNextRender(() => whenIdle(() => void fetchAhead()), { injector: this.injector });
+    whenIdleAfterRender(() => void fetchAhead(), this.injector);
   }
 
   /** The error dialog; resolves once it has closed (at once when the dialog code cannot be had). */

@@ -9,7 +9,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Routes, provideRouter } from '@angular/router';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { provideToastr } from 'ngx-toastr';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { PlatformFacts, PlatformService } from '../platform/platform.service';
@@ -86,7 +85,7 @@ export interface PageTestingOptions {
   /** The language whose texts stand in for a missing key; `null` for none (the key shows). */
   fallbackLang?: string | null;
   /** In place of the real toasts, e.g. a spy. */
-  toastr?: Provider;
+  toasts?: Provider;
 }
 
 /**
@@ -100,7 +99,7 @@ export function providePageTesting(options: PageTestingOptions = {}): (Provider 
     provideHttpClientTesting(),
     ...provideCoreTesting(options.facts),
     fallbackLang === null ? provideTranslateService() : provideTranslateService({ fallbackLang }),
-    options.toastr ?? provideToastr(),
+    ...(options.toasts ? [options.toasts] : []),
     provideRouter(options.routes ?? []),
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
     { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },

@@ -1,6 +1,6 @@
 import { Injector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { Observable, Subject } from 'rxjs';
 import { PageAction, PageActionOptions } from '../../core/page-action';
 import { CostEdit, injectCostSave, refusedCostTitle } from './cost-edit';
@@ -43,7 +43,7 @@ describe('the cost change of a card', () => {
   beforeEach(() => {
     toastError = vi.fn();
     TestBed.configureTestingModule({
-      providers: [{ provide: ToastrService, useValue: { error: toastError } }],
+      providers: [{ provide: ToastsService, useValue: { error: toastError } }],
     });
     save = runInInjectionContext(TestBed.inject(Injector), () => injectCostSave());
     requests = [];

@@ -1,5 +1,5 @@
 import { WritableSignal, inject } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { Observable } from 'rxjs';
 import { PageAction, Toast } from '../../core/page-action';
 import { minimumBalanceForCost } from './cost-rules';
@@ -48,7 +48,7 @@ export function injectCostSave(): <A>(
   value: string | number | null | undefined,
   edit: CostEdit<A>,
 ) => boolean {
-  const toastr = inject(ToastrService);
+  const toastr = inject(ToastsService);
   return <A>(value: string | number | null | undefined, edit: CostEdit<A>): boolean => {
     if (!isSendableCost(value)) return false;
     const cost = Number(value);

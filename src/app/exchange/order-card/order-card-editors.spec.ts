@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { Subject } from 'rxjs';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { OrderCardEditors, OrderChange, withOrderChange } from './order-card-editors';
@@ -24,7 +24,7 @@ describe('the cost editors of a list', () => {
     success = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ToastrService, useValue: { success, error: vi.fn() } },
+        { provide: ToastsService, useValue: { success, error: vi.fn() } },
         { provide: DialogsService, useValue: { error: vi.fn() } },
       ],
     });

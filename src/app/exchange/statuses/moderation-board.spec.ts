@@ -2,7 +2,7 @@ import { Overlay } from '@angular/cdk/overlay';
 import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { NEVER, Subject, throwError } from 'rxjs';
 import { StatusResult } from '../models';
 import { whenAppStable } from '../../core/testing/core-testing';
@@ -21,7 +21,7 @@ describe('ModerationBoard', () => {
     TestBed.configureTestingModule({
       providers: [
         ModerationBoard,
-        { provide: ToastrService, useValue: { success } },
+        { provide: ToastsService, useValue: { success } },
         { provide: MatDialog, useValue: { open } },
         { provide: Overlay, useValue: { scrollStrategies: { noop: () => ({}) } } },
       ],

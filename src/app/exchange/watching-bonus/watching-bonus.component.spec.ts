@@ -11,7 +11,7 @@ import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { AuthService } from '../../core/auth/auth.service';
 import {
   english,
@@ -40,7 +40,7 @@ describe('WatchingBonusComponent', () => {
           { path: 'watching-bonus', component: WatchingBonusComponent },
           { path: '**', component: RouteTargetComponent },
         ]),
-        { provide: ToastrService, useValue: { error: toastError } },
+        { provide: ToastsService, useValue: { error: toastError } },
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
       ],

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { Observable, defaultIfEmpty, of, switchMap, take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { logMessage } from '../../core/log';
@@ -82,7 +82,7 @@ export class WatchingBonusComponent implements OnInit {
   private readonly trackerService = inject(TrackerService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(ToastsService);
   private readonly run = injectPageAction();
 
   readonly bonusType = signal<string>(BonusType.WATCHING);

@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { ExecutionTypeConfig, LIKES_CONFIG, PAID_TASKS_CONFIG } from '../../exchange/execution-types';
 import { ExecutionsCreateOrderComponent } from '../pages/create-order.component';
 import { provideAdvertiserTesting, TEST_DICTIONARY } from './testing/executions-testing';
@@ -25,7 +25,7 @@ describe('ExecutionsCreateOrderComponent', () => {
   async function render(config: ExecutionTypeConfig = PAID_TASKS_CONFIG): Promise<void> {
     TestBed.configureTestingModule({ providers: provideAdvertiserTesting(config) });
     useEnglish(TEST_DICTIONARY);
-    success = vi.spyOn(TestBed.inject(ToastrService), 'success').mockReturnValue(undefined as never);
+    success = vi.spyOn(TestBed.inject(ToastsService), 'success').mockReturnValue(undefined as never);
     http = TestBed.inject(HttpTestingController);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     fixture = TestBed.createComponent(ExecutionsCreateOrderComponent);

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { take } from 'rxjs';
 import { errorMessage } from '../../core/dialogs/error-message';
 import { showErrorDialog } from '../../core/dialogs/show-dialogs';
@@ -23,7 +23,7 @@ export abstract class ExecutionsCreateOrderBase implements OnInit {
   readonly executionsService = inject(ExecutionsService);
   protected readonly userService = inject(UserService);
   protected readonly router = inject(Router);
-  protected readonly toastr = inject(ToastrService);
+  protected readonly toastr = inject(ToastsService);
   protected readonly dialog = inject(MatDialog);
   protected readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);

@@ -7,7 +7,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { Execution } from '../../exchange/executions';
 import { ExecutionsListItemComponent } from '../pages/executions-list-item.component';
 import { provideAdvertiserTesting, TEST_DICTIONARY } from './testing/executions-testing';
@@ -54,7 +54,7 @@ describe('ExecutionsListItemComponent', () => {
     vi.setSystemTime(NOW);
     TestBed.configureTestingModule({ providers: provideAdvertiserTesting() });
     useEnglish(TEST_DICTIONARY);
-    success = vi.spyOn(TestBed.inject(ToastrService), 'success').mockReturnValue(undefined as never);
+    success = vi.spyOn(TestBed.inject(ToastsService), 'success').mockReturnValue(undefined as never);
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -4,7 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { CurrentUser } from '../../core/user.model';
 import { ExecutionsOrder } from '../../exchange/executions';
 import { ExecutionsOrderListItemComponent } from '../pages/order-list-item.component';
@@ -120,7 +120,7 @@ describe('ExecutionsOrderListItemComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideAdvertiserTesting() });
     useEnglish(TEST_DICTIONARY);
-    const toastr = TestBed.inject(ToastrService);
+    const toastr = TestBed.inject(ToastsService);
     success = vi.spyOn(toastr, 'success').mockReturnValue(undefined as never);
     error = vi.spyOn(toastr, 'error').mockReturnValue(undefined as never);
     http = TestBed.inject(HttpTestingController);

@@ -6,7 +6,7 @@ import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { PlatformFacts } from '../../core/platform/platform.service';
 import {
   decodeBase64,
@@ -65,7 +65,7 @@ describe('ExecutionsEarnComponent', () => {
         ...provideCoreTesting(facts),
         provideTranslateService(),
         provideRouter([]),
-        { provide: ToastrService, useValue: { success: () => undefined, error: () => undefined } },
+        { provide: ToastsService, useValue: { success: () => undefined, error: () => undefined } },
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: EXECUTION_TYPE_CONFIG, useValue: config },
       ],
@@ -74,7 +74,7 @@ describe('ExecutionsEarnComponent', () => {
     translate.setTranslation('en', english);
     translate.use('en');
     http = TestBed.inject(HttpTestingController);
-    success = vi.spyOn(TestBed.inject(ToastrService), 'success');
+    success = vi.spyOn(TestBed.inject(ToastsService), 'success');
     const router = TestBed.inject(Router);
     navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);

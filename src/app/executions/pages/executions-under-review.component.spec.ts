@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideToastr } from 'ngx-toastr';
 import { english, provideCoreTesting } from '../../core/testing/core-testing';
 import { EXECUTION_TYPE_CONFIG, PAID_TASKS_CONFIG } from '../../exchange/execution-types';
 import { ExecutionsUnderReviewComponent } from './executions-under-review.component';
@@ -19,7 +18,6 @@ describe('ExecutionsUnderReviewComponent', () => {
         provideHttpClientTesting(),
         ...provideCoreTesting(),
         provideTranslateService(),
-        provideToastr(),
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: EXECUTION_TYPE_CONFIG, useValue: PAID_TASKS_CONFIG },
       ],

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import type { Mock } from 'vitest';
 import { PlatformFacts } from '../../core/platform/platform.service';
 import { DESKTOP_FACTS, providePageTesting } from '../../core/testing/core-testing';
@@ -21,8 +21,8 @@ export function provideFollowingTesting(
     ...providePageTesting({
       facts,
       fallbackLang: null,
-      toastr: {
-        provide: ToastrService,
+      toasts: {
+        provide: ToastsService,
         useValue: { success: () => undefined, error: () => undefined, ...toasts },
       },
     }),

@@ -6,7 +6,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { PlatformFacts } from '../../core/platform/platform.service';
 import { decodeBase64, DESKTOP_FACTS, english, provideCoreTesting } from '../../core/testing/core-testing';
 import { TrackerService } from '../../core/tracker.service';
@@ -63,7 +63,7 @@ describe('EarnWatchingComponent', () => {
         ...provideCoreTesting(facts),
         provideTranslateService(),
         provideRouter([]),
-        { provide: ToastrService, useValue: { success: () => undefined, error: () => undefined } },
+        { provide: ToastsService, useValue: { success: () => undefined, error: () => undefined } },
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: YouTubePlayerApi, useClass: FakeYouTubePlayerApi },
       ],

@@ -9,7 +9,7 @@ import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog, MatDialogRef, MatDialogState } from '@angular/material/dialog';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { firstValueFrom } from 'rxjs';
 import { decodeBase64, english, provideCoreTesting, whenAppStable } from '../../core/testing/core-testing';
 import { Video } from '../../exchange/watching';
@@ -72,7 +72,7 @@ describe('SubscribeDialogComponent', () => {
         provideHttpClientTesting(),
         ...provideCoreTesting(),
         provideTranslateService(),
-        { provide: ToastrService, useValue: { success, error: vi.fn() } },
+        { provide: ToastsService, useValue: { success, error: vi.fn() } },
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       ],
     });

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { ToastrService } from 'ngx-toastr';
+import { ToastsService } from '../../core/toasts.service';
 import { map, take } from 'rxjs';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
 import { errorMessage } from '../../core/dialogs/error-message';
@@ -39,7 +39,7 @@ export class SubscribeDialogComponent {
   private readonly data = inject<SubscribeDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<SubscribeDialogComponent, boolean>>(MatDialogRef);
   private readonly earnWatchingService = inject(EarnWatchingService);
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(ToastsService);
   private readonly dialogs = inject(DialogsService);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
   private readonly videoHost = inject(APP_SETTINGS).host;

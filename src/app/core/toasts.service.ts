@@ -1,0 +1,73 @@
+import {
+  DestroyRef,
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  PendingTasks,
+  inject,
+} from '@angular/core';
+import { whenIdleAfterRender } from './idle';
+import { logMessage } from './log';
+
+export type ToastsKit = typeof import('./toasts-kit');
+
+/** Fetches the toast code (ngx-toastr). */
+export const TOASTS_KIT = new InjectionToken<() => Promise<ToastsKit>>('TOASTS_KIT', {
+  providedIn: 'root',
+  factory: () => () => import('./toasts-kit'),
+});
+
+type Shown = Pick<ReturnType<ToastsKit['createToastr']>, 'success' | 'error'>;
+
+/**
+ * The app's toasts, message first, then title. Their code stays out of the first download: it comes with
+ * `prefetch` or with the first toast; toasts asked for meanwhile show in the order asked, and the app counts as
+ * busy until they show.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastsService {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly app = inject(DestroyRef);
+  private readonly tasks = inject(PendingTasks);
+  private readonly fetchKit = inject(TOASTS_KIT);
+  private toastr?: Promise<Shown>;
+
+  /**
+   * Fetches the toast code once the first screen has rendered and the browser is idle, so that a toast about a
+   * request that failed for want of network still shows. Called once at start-up.
+   */
+  prefetch(): void {
+    whenIdleAfterRender(() => void this.load().catch(() => undefined), this.injector);
+  }
+
+  success(message: string, title: string): void {
+    this.show((toastr) => toastr.success(message, title));
+  }
+
+  error(message: string, title: string): void {
+    this.show((toastr) => toastr.error(message, title));
+  }
+
+  private show(toast: (toastr: Shown) => void): void {
+    const done = this.tasks.add();
+    void this.load()
+      .then(
+        // The app may have been torn down while the code was coming.
+        (toastr) => this.app.destroyed || toast(toastr),
+        (error: unknown) =>
+          logMessage('The toast code could not be loaded', error instanceof Error ? error.message : error),
+      )
+      .finally(done);
+  }
+
+  /** One fetch for every toast; after a failed one, the next toast tries again. */
+  private load(): Promise<Shown> {
+    this.toastr ??= this.fetchKit()
+      .then((kit) => kit.createToastr(this.injector))
+      .catch((error: unknown) => {
+        this.toastr = undefined;
+        throw error;
+      });
+    return this.toastr;
+  }
+}
