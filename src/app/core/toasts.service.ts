@@ -6,7 +6,7 @@ import {
   PendingTasks,
   inject,
 } from '@angular/core';
-import { whenIdleAfterRender } from './idle';
+import { fetchOnce, whenIdleAfterRender } from './code-loading';
 import { logMessage } from './log';
 
 export type ToastsKit = typeof import('./toasts-kit');
@@ -30,7 +30,10 @@ export class ToastsService {
   private readonly app = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
   private readonly fetchKit = inject(TOASTS_KIT);
-  private toastr?: Promise<Shown>;
+  /** One fetch for every toast; after a failed one, the next toast tries again. */
+  private readonly load = fetchOnce<Shown>(() =>
+    this.fetchKit().then((kit) => kit.createToastr(this.injector)),
+  );
 
   /**
    * Fetches the toast code once the first screen has rendered and the browser is idle, so that a toast about a
@@ -58,16 +61,5 @@ export class ToastsService {
           logMessage('The toast code could not be loaded', error instanceof Error ? error.message : error),
       )
       .finally(done);
-  }
-
-  /** One fetch for every toast; after a failed one, the next toast tries again. */
-  private load(): Promise<Shown> {
-    this.toastr ??= this.fetchKit()
-      .then((kit) => kit.createToastr(this.injector))
-      .catch((error: unknown) => {
-        this.toastr = undefined;
-        throw error;
-      });
-    return this.toastr;
   }
 }

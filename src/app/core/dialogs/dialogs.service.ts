@@ -11,7 +11,7 @@ import {
   reflectComponentType,
 } from '@angular/core';
 import type { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
-import { whenIdle, whenIdleAfterRender } from '../idle';
+import { fetchOnce, whenIdle, whenIdleAfterRender } from '../code-loading';
 import { logMessage } from '../log';
 import type { ErrorDialogData } from './error-dialog/error-dialog.component';
 import type { YesNoDialogData } from './yes-no-dialog/yes-no-dialog.component';
@@ -47,7 +47,12 @@ export class DialogsService {
   private readonly app = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
   private readonly fetchKit = inject(DIALOG_KIT);
-  private kitLoad?: Promise<DialogKit>;
+  /** One fetch for every opening; a failed one is logged and the next opening tries again. */
+  private readonly kit = fetchOnce(
+    () => this.fetchKit(),
+    (error) =>
+      logMessage('The dialog code could not be loaded', error instanceof Error ? error.message : error),
+  );
   private readonly pending = new Map<DialogComponent<unknown>, Promise<unknown>>();
 
   /**
@@ -129,16 +134,6 @@ export class DialogsService {
     } finally {
       done();
     }
-  }
-
-  /** One fetch for every opening; a failed one is logged and the next opening tries again. */
-  private kit(): Promise<DialogKit> {
-    this.kitLoad ??= this.fetchKit().catch((error: unknown) => {
-      this.kitLoad = undefined;
-      logMessage('The dialog code could not be loaded', error instanceof Error ? error.message : error);
-      throw error;
-    });
-    return this.kitLoad;
   }
 
   private async componentOf<C>(component: DialogComponent<C>): Promise<ComponentType<C> | undefined> {

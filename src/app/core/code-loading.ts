@@ -13,3 +13,19 @@ export function whenIdle(run: () => void): void {
 export function whenIdleAfterRender(run: () => void, injector: Injector): void {
   afterNextRender(() => whenIdle(run), { injector });
 }
+
+/**
+ * One fetch for every call while it lasts or once it has worked; after a failed one (reported to `failed`), the
+ * next call fetches again.
+ */
+export function fetchOnce<T>(fetch: () => Promise<T>, failed?: (error: unknown) => void): () => Promise<T> {
+  let fetching: Promise<T> | undefined;
+  return () => {
+    fetching ??= fetch().catch((error: unknown) => {
+      fetching = undefined;
+      failed?.(error);
+      throw error;
+    });
+    return fetching;
+  };
+}
