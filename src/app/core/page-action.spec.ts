@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastsService } from './toasts.service';
 import { EMPTY, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogsService } from './dialogs/dialogs.service';
 import { injectPageAction } from './page-action';
+import { ToastsService } from './toasts.service';
 
 @Component({ selector: 'app-action-host', template: '' })
 class HostComponent {

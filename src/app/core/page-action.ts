@@ -1,9 +1,9 @@
 import { DestroyRef, Injector, WritableSignal, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastsService } from './toasts.service';
 import { Observable, take } from 'rxjs';
 import { DialogsService } from './dialogs/dialogs.service';
 import { errorMessage } from './dialogs/error-message';
+import { ToastsService } from './toasts.service';
 
 /** A toast as the app shows them: message first, then title. */
 export interface Toast {
