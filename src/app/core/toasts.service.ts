@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { fetchOnce, whenIdleAfterRender } from './code-loading';
-import { logMessage } from './log';
+import { logError } from './log';
 
 export type ToastsKit = typeof import('./toasts-kit');
 
@@ -57,8 +57,7 @@ export class ToastsService {
       .then(
         // The app may have been torn down while the code was coming.
         (toastr) => this.app.destroyed || toast(toastr),
-        (error: unknown) =>
-          logMessage('The toast code could not be loaded', error instanceof Error ? error.message : error),
+        (error: unknown) => logError('The toast code could not be loaded', error),
       )
       .finally(done);
   }

@@ -4,7 +4,6 @@ import {
   EnvironmentInjector,
   Injectable,
   InjectionToken,
-  Injector,
   PendingTasks,
   Type,
   inject,
@@ -12,7 +11,7 @@ import {
 } from '@angular/core';
 import type { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { fetchOnce, whenIdle, whenIdleAfterRender } from '../code-loading';
-import { logMessage } from '../log';
+import { logError } from '../log';
 import type { ErrorDialogData } from './error-dialog/error-dialog.component';
 import type { YesNoDialogData } from './yes-no-dialog/yes-no-dialog.component';
 
@@ -42,16 +41,14 @@ export interface DialogOpenOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
-  private readonly injector = inject(Injector);
-  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly app = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
   private readonly fetchKit = inject(DIALOG_KIT);
   /** One fetch for every opening; a failed one is logged and the next opening tries again. */
   private readonly kit = fetchOnce(
     () => this.fetchKit(),
-    (error) =>
-      logMessage('The dialog code could not be loaded', error instanceof Error ? error.message : error),
+    (error) => logError('The dialog code could not be loaded', error),
   );
   private readonly pending = new Map<DialogComponent<unknown>, Promise<unknown>>();
 
@@ -62,7 +59,7 @@ export class DialogsService {
    */
   prefetch(): void {
     const prepare = (kit: DialogKit) => {
-      if (!this.app.destroyed) kit.prepareDialogs(this.environment);
+      if (!this.app.destroyed) kit.prepareDialogs(this.injector);
     };
     const fetchAhead = () =>
       this.kit().then(
@@ -141,7 +138,7 @@ export class DialogsService {
     try {
       return await (component as () => Promise<ComponentType<C>>)();
     } catch (error) {
-      logMessage('A dialog could not be loaded', error instanceof Error ? error.message : error);
+      logError('A dialog could not be loaded', error);
       return undefined;
     }
   }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, s
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { logMessage } from '../log';
+import { logError } from '../log';
 import { LoginService } from '../login.service';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialogModule } from '@angular/material/dialog';
@@ -74,7 +74,7 @@ export class SignInDialogComponent {
       this.dialogRef.close();
     } catch (error) {
       // The visitor may simply have closed the popup: the dialog stays open for another try.
-      logMessage('Sign-in ended without success', error instanceof Error ? error.message : error);
+      logError('Sign-in ended without success', error);
     } finally {
       flag.set(false);
     }
