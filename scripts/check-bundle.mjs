@@ -14,7 +14,7 @@ const dir = process.argv[2] ?? 'dist/quorvel-velmarch/browser';
 const INITIAL_GOAL = 160 * 1000;
 const START_PAGE_GOAL = 220 * 1000;
 const INITIAL_LIMIT = 151 * 1000;
-const START_PAGE_LIMIT = 204 * 1000;
+const START_PAGE_LIMIT = 196 * 1000;
 const START_PAGE_WEIGHTS = ['400', '500'];
 const DICTIONARY = 'assets/i18n/en.json';
 

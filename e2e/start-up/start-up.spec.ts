@@ -23,6 +23,35 @@ test.describe('start page', () => {
     await expect(page.locator('app-navbar')).toBeVisible();
   });
 
+  test('draws its text in Roboto, both weights from one file', async ({ page }) => {
+    const robotoFiles: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (/^roboto-.*\.woff2$/.test(file)) robotoFiles.push(file);
+    });
+    await page.goto('/promotion');
+    await expect(page.locator('app-navbar')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    for (const [selector, weight] of [
+      ['.title-button .edition', '500'],
+      ['.frame-footer .rights', '400'],
+    ]) {
+      await expect(page.locator(selector)).toHaveCSS('font-weight', weight);
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      // Every glyph from the web font: none from a fallback face of the machine.
+      expect(fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont })), selector).toEqual([
+        { familyName: 'Roboto', isCustomFont: true },
+      ]);
+    }
+    expect(robotoFiles).toEqual([expect.stringMatching(/^roboto-latin-400-500-normal-\w+\.woff2$/)]);
+  });
+
   test.describe('in Urdu', () => {
     test.use({ locale: 'ur-PK' });
 
