@@ -45,9 +45,10 @@ test.describe('start page', () => {
       const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
       const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
       // Every glyph from the web font: none from a fallback face of the machine.
-      expect(fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont })), selector).toEqual([
-        { familyName: 'Roboto', isCustomFont: true },
-      ]);
+      expect(
+        fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont })),
+        selector,
+      ).toEqual([{ familyName: 'Roboto', isCustomFont: true }]);
     }
     expect(robotoFiles).toEqual([expect.stringMatching(/^roboto-latin-400-500-normal-\w+\.woff2$/)]);
   });
