@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import type { Page } from '@playwright/test';
 import { buildServer } from '../../local-api/src/app';
@@ -329,6 +330,52 @@ test.describe('local API', () => {
         expect(String(response.headers['content-type']), url).toContain(type);
       }
       expect((await server.inject({ url: '/deep/route' })).body).toContain('<title>app</title>');
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('serves each file with its cache policy, precompressed or not', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-cache-'));
+    mkdirSync(join(dir, 'assets'));
+    const files: Record<string, string> = {
+      'index.html': `<!doctype html><title>app</title>${'<p>text</p>'.repeat(200)}`,
+      'main-ABCD1234.js': `console.log(${'1+'.repeat(800)}1)`,
+      'app-styles.css': `p{color:red}${'a{color:blue}'.repeat(200)}`,
+      'ngsw.json': JSON.stringify({
+        hashTable: Object.fromEntries([...Array(80).keys()].map((i) => [i, i])),
+      }),
+      'assets/en.json': JSON.stringify({ text: 'word '.repeat(400) }),
+    };
+    for (const [file, text] of Object.entries(files)) {
+      writeFileSync(join(dir, file), text);
+      // As the bench and a CDN keep them: compressed copies beside the originals.
+      writeFileSync(join(dir, `${file}.br`), brotliCompressSync(text));
+      writeFileSync(join(dir, `${file}.gz`), gzipSync(text));
+    }
+    const server = await buildServer({ testMode: false, staticDir: dir });
+    try {
+      const cases: [string, string][] = [
+        ['/', 'no-cache'],
+        ['/index.html', 'no-cache'],
+        ['/balance', 'no-cache'],
+        ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+        ['/app-styles.css', 'no-cache'],
+        ['/ngsw.json', 'no-cache'],
+        ['/assets/en.json', 'public, max-age=3600'],
+      ];
+      for (const [url, policy] of cases) {
+        for (const encoding of ['br', 'gzip', 'identity']) {
+          const response = await server.inject({ url, headers: { 'accept-encoding': encoding } });
+          const label = `${url} (${encoding})`;
+          expect(response.statusCode, label).toBe(200);
+          expect(response.headers['cache-control'], label).toBe(policy);
+          expect(response.headers['content-encoding'], label).toBe(
+            encoding === 'identity' ? undefined : encoding,
+          );
+        }
+      }
     } finally {
       await server.close();
       rmSync(dir, { recursive: true, force: true });

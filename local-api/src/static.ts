@@ -14,7 +14,8 @@ const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 const REVALIDATED = /\.html$|ngsw|manifest|safety-worker\.js$|worker-basic\.min\.js$|^app-styles\.css$/;
 
 function cacheControl(file: string): string {
-  const name = basename(file);
+  // A precompressed copy ("main-HASH.js.br") is cached as the file it stands for.
+  const name = basename(file).replace(/\.(br|gz)$/, '');
   if (REVALIDATED.test(name)) return 'no-cache';
   if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
