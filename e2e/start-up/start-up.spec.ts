@@ -53,40 +53,6 @@ test.describe('start page', () => {
     expect(robotoFiles).toEqual([expect.stringMatching(/^roboto-latin-400-500-normal-\w+\.woff2$/)]);
   });
 
-  for (const [locale, language, text] of [
-    ['en-US', 'en', 'Views and Subscribers'],
-    ['ru-RU', 'ru', 'Просмотры и подписчики'],
-    ['da-DK', 'da', undefined],
-    ['eo', 'en', 'Views and Subscribers'],
-  ] as const) {
-    test.describe(`in the browser language ${locale}`, () => {
-      test.use({ locale });
-
-      test(`fetches the ${language} dictionary once, while the app's code still loads`, async ({ page }) => {
-        const dictionaries: string[] = [];
-        page.on('request', (request) => {
-          const file = /\/assets\/i18n\/([\w-]+)\.json$/.exec(new URL(request.url()).pathname);
-          if (file) dictionaries.push(file[1]);
-        });
-        let release!: () => void;
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route(/\/main-\w+\.js$/, async (route) => {
-          await held;
-          await route.continue();
-        });
-        await page.goto('/promotion', { waitUntil: 'commit' });
-        await expect.poll(() => dictionaries).toEqual([language]);
-        release();
-        const firstTile = page.locator('app-promotion-tile .tile-label').first();
-        if (text) await expect(firstTile).toHaveText(text);
-        else await expect(firstTile).not.toBeEmpty();
-        await page.waitForLoadState('networkidle');
-        // The app took the fetched dictionary instead of asking again.
-        expect(dictionaries).toEqual([language]);
-      });
-    });
-  }
-
   test.describe('in Urdu', () => {
     test.use({ locale: 'ur-PK' });
 

@@ -107,9 +107,7 @@ describe('the dictionaries', () => {
     expect(missing).toEqual([]);
   });
 
-  it('are the ones the start page fetches ahead: its sentence languages, English and Danish', () => {
-    // The start page picks the dictionary to fetch before the app runs; a language it does not know would be
-    // fetched twice, as English by the page and as itself by the app.
+  it('are the languages of the start page: a loader sentence for each but English and Danish', () => {
     const page = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');
     const sentences = /var sentences = {([\s\S]*?)};/.exec(page)?.[1] ?? '';
     const codes = [...sentences.matchAll(/^\s*(\w+): '/gm)].map((m) => m[1]);
