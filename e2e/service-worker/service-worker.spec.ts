@@ -1,6 +1,25 @@
 import { expect, test } from '../fixtures';
+import { CODE_MARKERS, holdScripts } from '../helpers';
 
 test.use({ serviceWorkers: 'allow' });
+
+test('a first visit registers the worker only once the sign-in state is known', async ({ page }) => {
+  const registrations = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+  const sdk = await holdScripts(page, CODE_MARKERS.signInSdk);
+  await page.goto('/promotion');
+  await sdk.requested;
+  await expect(page.locator('app-promotion')).toBeVisible();
+  // Loaded, rendered and idle twice over: a worker that did not wait would have registered by now.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
+  });
+  expect(await registrations()).toBe(0);
+
+  sdk.release();
+  await expect(page.locator('app-rules-disclaimer')).toBeVisible();
+  await expect.poll(registrations).toBe(1);
+});
 
 test('a second visit with the server unreachable still shows the home page', async ({ page, context }) => {
   await page.goto('/promotion');
