@@ -1,4 +1,5 @@
 import { DOCUMENT } from '@angular/common';
+import { PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
@@ -39,16 +40,20 @@ describe('the service worker registration', () => {
     TestBed.resetTestingModule();
   });
 
-  it('waits for the loaded page, then the sign-in state, then an idle moment', async () => {
+  it('waits for the loaded page, then the sign-in state, then the work that state started', async () => {
     start();
+    // What a first visit's rules dialog holds while it opens.
+    const opening = TestBed.inject(PendingTasks).add();
     authState.next(null);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(registered).not.toHaveBeenCalled();
 
     load();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(registered).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1_000);
+
+    opening();
+    await vi.advanceTimersByTimeAsync(0);
     expect(registered).toHaveBeenCalledTimes(1);
   });
 
