@@ -586,7 +586,7 @@ export const CODE_MARKERS = {
 
 /**
  * Holds every chunk that carries `marker` until `release()`; `requested` resolves once such a chunk has been
- * asked for (the page may ask before any tap, when it fetches ahead at idle). The entry script is never held: it
+ * asked for (the page may ask before any tap, when it fetches ahead). The entry script is never held: it
  * names the deferred parts it loads later.
  */
 export async function holdScripts(

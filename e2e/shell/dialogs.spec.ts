@@ -49,7 +49,7 @@ test.describe('error dialog', () => {
 
 test.describe('dialog code fetched while the app is idle', () => {
   const dialogCodeFetched = (page: Page) => scriptFetched(page, CODE_MARKERS.signInDialog);
-  /** The side menu's drawer, fetched at idle as well: the sign-in entry lives in it. */
+  /** The side menu's drawer, fetched ahead as well: the sign-in entry lives in it. */
   const sideMenuCodeFetched = (page: Page) => scriptFetched(page, CODE_MARKERS.sideMenu);
 
   test('the first tap on "Sign in" after the network dropped opens the sign-in dialog', async ({

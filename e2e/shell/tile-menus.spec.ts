@@ -88,7 +88,7 @@ test.describe('home tile menus', () => {
   test('no menu exists before a menu tile is tapped; tabbing across the tiles and the path tile make none', async ({
     page,
   }) => {
-    // The menu code comes on idle; it makes no menu of itself.
+    // The menu code comes ahead; it makes no menu of itself.
     await page.waitForLoadState('networkidle');
     await expect(menuParts(page)).toHaveCount(0);
     await tiles(page).first().focus();

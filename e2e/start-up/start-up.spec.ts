@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { COMMON_QUERY_KEYS } from '../helpers';
+import { CODE_MARKERS, COMMON_QUERY_KEYS, holdScripts } from '../helpers';
 
 test.describe('start page', () => {
   test('shows the promotional text while the document loads, then the app', async ({ page }) => {
@@ -51,6 +51,41 @@ test.describe('start page', () => {
       ).toEqual([{ familyName: 'Roboto', isCustomFont: true }]);
     }
     expect(robotoFiles).toEqual([expect.stringMatching(/^roboto-latin-400-500-normal-\w+\.woff2$/)]);
+  });
+
+  test('fetches the menu and toast code only once the rules dialog of a first visit is open', async ({
+    page,
+  }) => {
+    const later = [
+      CODE_MARKERS.sideMenu,
+      CODE_MARKERS.languageMenu,
+      CODE_MARKERS.tileMenu,
+      CODE_MARKERS.toasts,
+    ];
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    /** Which of the later code's markers the scripts asked for so far carry. */
+    const fetchedLater = async () => {
+      const found = new Set<string>();
+      for (const url of asked.filter((u) => /\/chunk-[^/]+\.js$/.test(u))) {
+        const body = await (await page.request.get(url)).text();
+        for (const marker of later) if (body.includes(marker)) found.add(marker);
+      }
+      return [...found].sort();
+    };
+    const rules = await holdScripts(page, CODE_MARKERS.rulesDialog);
+    await page.goto('/promotion');
+    await rules.requested;
+    await expect(page.locator('button.tile')).toHaveCount(14);
+    // Loaded, rendered and idle twice over: code fetched at idle would have been asked for by now.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
+    });
+    expect(await fetchedLater()).toEqual([]);
+
+    rules.release();
+    await expect(page.locator('app-rules-disclaimer')).toBeVisible();
+    await expect.poll(fetchedLater).toEqual([...later].sort());
   });
 
   test.describe('in Urdu', () => {

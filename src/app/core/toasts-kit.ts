@@ -1,4 +1,4 @@
-// The toast code, fetched by ToastsService at idle or with the first toast: nothing on the first screen imports it.
+// The toast code, fetched by ToastsService ahead or with the first toast: nothing on the first screen imports it.
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { ToastrService, provideToastr } from 'ngx-toastr';
 

@@ -1,12 +1,14 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { FirstScreenService } from './first-screen';
 import { TOASTS_KIT, ToastsService, type ToastsKit } from './toasts.service';
 
 describe('ToastsService', () => {
   let fetchKit: Mock<() => Promise<ToastsKit>>;
   let log: MockInstance<typeof console.log>;
   let toasts: ToastsService;
+  let firstScreenDone: () => void;
   const realKit = () => import('./toasts-kit');
   const shown = () =>
     Array.from(document.querySelectorAll('.toast-bottom-center .ngx-toastr')).map((toast) => ({
@@ -17,7 +19,13 @@ describe('ToastsService', () => {
 
   beforeEach(() => {
     fetchKit = vi.fn(realKit);
-    TestBed.configureTestingModule({ providers: [{ provide: TOASTS_KIT, useValue: () => fetchKit() }] });
+    const done = new Promise<void>((resolve) => (firstScreenDone = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TOASTS_KIT, useValue: () => fetchKit() },
+        { provide: FirstScreenService, useValue: { done } },
+      ],
+    });
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     toasts = TestBed.inject(ToastsService);
   });
@@ -62,23 +70,17 @@ describe('ToastsService', () => {
     expect(fetchKit).toHaveBeenCalledTimes(2);
   });
 
-  it('fetches ahead once the app has rendered and the browser is idle; the first toast then fetches nothing', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    try {
-      toasts.prefetch();
-      await TestBed.inject(ApplicationRef).whenStable();
-      expect(idle).toHaveLength(1);
-      expect(fetchKit).not.toHaveBeenCalled();
-      idle[0]();
-      expect(fetchKit).toHaveBeenCalledOnce();
+  it('fetches ahead once the first screen is done; the first toast then fetches nothing', async () => {
+    toasts.prefetch();
+    await TestBed.inject(ApplicationRef).whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(fetchKit).not.toHaveBeenCalled();
+    firstScreenDone();
+    await vi.waitFor(() => expect(fetchKit).toHaveBeenCalledOnce());
 
-      toasts.success('shown', 'Later');
-      await TestBed.inject(ApplicationRef).whenStable();
-      expect(shown()).toEqual([{ kind: 'success', title: 'Later', message: 'shown' }]);
-      expect(fetchKit).toHaveBeenCalledOnce();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    toasts.success('shown', 'Later');
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(shown()).toEqual([{ kind: 'success', title: 'Later', message: 'shown' }]);
+    expect(fetchKit).toHaveBeenCalledOnce();
   });
 });

@@ -6,7 +6,8 @@ import {
   PendingTasks,
   inject,
 } from '@angular/core';
-import { fetchOnce, whenIdleAfterRender } from './code-loading';
+import { fetchOnce } from './code-loading';
+import { FirstScreenService } from './first-screen';
 import { logError } from './log';
 
 export type ToastsKit = typeof import('./toasts-kit');
@@ -36,11 +37,14 @@ export class ToastsService {
   );
 
   /**
-   * Fetches the toast code once the first screen has rendered and the browser is idle, so that a toast about a
-   * request that failed for want of network still shows. Called once at start-up.
+   * Fetches the toast code once the first screen is done, so that a toast about a request that failed for want
+   * of network still shows. Called once at start-up.
    */
   prefetch(): void {
-    whenIdleAfterRender(() => void this.load().catch(() => undefined), this.injector);
+    void this.injector
+      .get(FirstScreenService)
+      .done.then(() => (this.app.destroyed ? undefined : this.load()))
+      .catch(() => undefined);
   }
 
   success(message: string, title: string): void {

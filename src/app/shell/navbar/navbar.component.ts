@@ -14,6 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, map, skip } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { DialogsService } from '../../core/dialogs/dialogs.service';
+import { FirstScreenService } from '../../core/first-screen';
 import { isRtlLanguage } from '../../core/languages';
 import { tapOrigin, type TapOrigin } from '../../core/menus/tap-origin';
 import { injectPageAction } from '../../core/page-action';
@@ -60,6 +61,8 @@ export class NavbarComponent implements OnInit {
   private readonly run = injectPageAction();
 
   readonly isIos = inject(PlatformService).is('ios');
+  /** The menus' code is fetched ahead once the first screen is done. */
+  protected readonly firstScreenDone = inject(FirstScreenService).isDone;
 
   readonly sidenavOpened = signal(false);
   /** Set by the first tap of the menu button: the side menu is rendered from then on. */

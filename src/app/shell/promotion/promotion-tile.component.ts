@@ -1,8 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FirstScreenService } from '../../core/first-screen';
 import { tapOrigin } from '../../core/menus/tap-origin';
 import type { PromotionTile } from './promotion-menus';
 import { PromotionTileMenuComponent, type TileTap } from './promotion-tile-menu.component';
@@ -12,7 +13,8 @@ let taps = 0;
 
 /**
  * One home-page tile. A tile with a path is a plain button; a tile with a menu starts as a look-alike
- * button and becomes the real menu trigger (with its menu code, loaded on idle) at its first tap.
+ * button and becomes the real menu trigger (with its menu code, fetched ahead once the first screen is done) at
+ * its first tap.
  */
 @Component({
   selector: 'app-promotion-tile',
@@ -26,6 +28,7 @@ export class PromotionTileComponent {
   /** The path of the tile or of the menu entry picked. */
   readonly go = output<string>();
 
+  protected readonly firstScreenDone = inject(FirstScreenService).isDone;
   /** The tap that asked for the menu; it stays set, as the menu stays once there. */
   protected readonly tap = signal<TileTap | null>(null);
   protected goTo(path: string): void {
