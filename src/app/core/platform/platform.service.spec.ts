@@ -145,23 +145,4 @@ describe('PlatformService', () => {
     Object.defineProperty(navigator, 'maxTouchPoints', { configurable: true, get: () => touch });
     expect(TestBed.inject(PlatformService).is('ios')).toBe(ios);
   });
-
-  it.each([
-    ['a question', (platform: PlatformService) => platform.is('ios')],
-    ['the facts', (platform: PlatformService) => platform.facts()],
-  ])(
-    'answers from the platform names of the first reading (%s): later questions lay out nothing',
-    (_first, read) => {
-      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(UA.iphoneSafari);
-      const platform = TestBed.inject(PlatformService);
-      read(platform);
-      const width = vi.spyOn(window, 'innerWidth', 'get');
-      expect([platform.is('ios'), platform.is('android'), platform.is('mobileweb')]).toEqual([
-        true,
-        false,
-        true,
-      ]);
-      expect(width).not.toHaveBeenCalled();
-    },
-  );
 });

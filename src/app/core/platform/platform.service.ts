@@ -13,23 +13,18 @@ export interface PlatformFacts {
 
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
-  private platforms?: string[];
-
-  /** Reads the window afresh; reading its size lays out a page that has changed since. */
   facts(): PlatformFacts {
     const w = typeof window === 'undefined' ? undefined : window;
     const width = Math.round(w?.innerWidth ?? 0);
     const height = Math.round(w?.innerHeight ?? 0);
-    const platforms = detectPlatforms(
-      w?.navigator.userAgent ?? '',
-      Capacitor.isNativePlatform(),
-      width,
-      height,
-      w?.navigator.maxTouchPoints ?? 0,
-    );
-    this.platforms ??= platforms;
     return {
-      platforms,
+      platforms: detectPlatforms(
+        w?.navigator.userAgent ?? '',
+        Capacitor.isNativePlatform(),
+        width,
+        height,
+        w?.navigator.maxTouchPoints ?? 0,
+      ),
       rtl: typeof document !== 'undefined' && document.dir === 'rtl',
       landscape: width > height,
       portrait: width <= height,
@@ -38,9 +33,8 @@ export class PlatformService {
     };
   }
 
-  /** Against the platform names of the first reading: they come from the device, which stays. */
   is(name: string): boolean {
-    return (this.platforms ?? this.facts().platforms).includes(name);
+    return this.facts().platforms.includes(name);
   }
 }
 
