@@ -69,6 +69,11 @@ export class DialogsService {
     whenIdleAfterRender(() => void fetchAhead(), this.injector);
   }
 
+  /** Fetches the dialog code now, for a dialog that is likely to open soon; a failure is left to the opening. */
+  fetchNow(): void {
+    void this.kit().catch(() => undefined);
+  }
+
   /** The error dialog; resolves once it has closed (at once when the dialog code cannot be had). */
   async error(data: ErrorDialogData): Promise<void> {
     const shown = await this.withKit((kit, dialog, overlay) => ({

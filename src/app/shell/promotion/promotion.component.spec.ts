@@ -12,7 +12,7 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { MatMenuHarness } from '@angular/material/menu/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { Mock, MockInstance } from 'vitest';
 import { AuthService } from '../../core/auth/auth.service';
 import { DIALOG_KIT, DialogKit } from '../../core/dialogs/dialogs.service';
@@ -135,6 +135,8 @@ describe('PromotionComponent', () => {
     user: FakeUser,
     realDialog = false,
     deferBlockBehavior = DeferBlockBehavior.Playthrough,
+    /** In place of the known state of `user`: one the test gives when it wants. */
+    signInState?: Observable<FakeUser>,
   ) {
     authState$ = new BehaviorSubject<FakeUser>(user);
     fetchKit = vi.fn(realKit);
@@ -148,7 +150,7 @@ describe('PromotionComponent', () => {
         provideTranslateService(),
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: InteractivityChecker, useClass: LayoutFreeInteractivityChecker },
-        { provide: AuthService, useValue: { authState$ } },
+        { provide: AuthService, useValue: { authState$: signInState ?? authState$ } },
         { provide: DIALOG_KIT, useValue: () => fetchKit() },
       ],
     });
@@ -244,6 +246,22 @@ describe('PromotionComponent', () => {
       expect(open.mock.calls).toEqual([[RulesDisclaimerComponent], [RulesDisclaimerComponent]]);
     });
 
+    it('its code and the dialog code are asked for before the sign-in state is known', async () => {
+      const state = new Subject<FakeUser>();
+      configure(SIGNED_OUT, false, DeferBlockBehavior.Playthrough, state);
+      const fixture = TestBed.createComponent(PromotionComponent);
+      open = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue(undefined as never);
+      fixture.detectChanges();
+      await settle();
+      expect(fetchKit).toHaveBeenCalledOnce();
+      expect(open).not.toHaveBeenCalled();
+
+      state.next(SIGNED_OUT);
+      await stable(fixture);
+      expect(open.mock.calls).toEqual([[RulesDisclaimerComponent]]);
+      expect(fetchKit).toHaveBeenCalledOnce();
+    });
+
     it('does not open once the visitor has left before the sign-in state was known', async () => {
       configure(SIGNED_OUT);
       const fixture = TestBed.createComponent(PromotionComponent);
@@ -311,9 +329,10 @@ describe('PromotionComponent', () => {
 
     it('a double tap before the dialog code has come opens one sign-in dialog', async () => {
       configure(GOOGLE);
+      // The page asks for the dialog code as it opens.
+      const letKitCome = holdKit();
       const { fixture } = await render();
       authState$.next(SIGNED_OUT);
-      const letKitCome = holdKit();
       const taps = [fixture.componentInstance.go('/likes'), fixture.componentInstance.go('/likes')];
       await settle();
       expect(open).not.toHaveBeenCalled();

@@ -47,9 +47,11 @@ export class PromotionComponent implements OnInit {
   }
 
   async showRules(): Promise<void> {
-    // Its code comes while the sign-in state is still being read: a first visitor waits for one, not both.
+    // Its code and the dialog code come while the sign-in state is still being read: a first visitor waits for
+    // one, not all three in turn.
     const rules = loadRulesDisclaimer();
     void rules.catch(() => undefined);
+    this.dialogs.fetchNow();
     const user = await this.isLoggedIn();
     // The visitor may have left the page before the sign-in state was known, or while the dialog code came.
     if (!user && !this.destroyed) {
