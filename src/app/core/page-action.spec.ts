@@ -13,15 +13,15 @@ class HostComponent {
 }
 
 describe('injectPageAction', () => {
-  const toastr = { success: vi.fn() };
+  const toasts = { success: vi.fn() };
   const dialogs = { error: vi.fn(() => Promise.resolve()) };
 
   beforeEach(() => {
-    toastr.success.mockClear();
+    toasts.success.mockClear();
     dialogs.error.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ToastsService, useValue: toastr },
+        { provide: ToastsService, useValue: toasts },
         { provide: DialogsService, useValue: dialogs },
       ],
     });
@@ -43,7 +43,7 @@ describe('injectPageAction', () => {
       success: (answer) => ({ message: `now ${answer.status}`, title: 'Changed' }),
     });
     expect(order).toEqual(['done paused busy=false']);
-    expect(toastr.success).toHaveBeenCalledExactlyOnceWith('now paused', 'Changed');
+    expect(toasts.success).toHaveBeenCalledExactlyOnceWith('now paused', 'Changed');
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('injectPageAction', () => {
     expect(dialogs.error).toHaveBeenCalledExactlyOnceWith({ header: 'Saving failed', message });
     expect(failed).toHaveBeenCalledWith(err);
     expect(page.busy()).toBe(false);
-    expect(toastr.success).not.toHaveBeenCalled();
+    expect(toasts.success).not.toHaveBeenCalled();
   });
 
   it('ignores a second start while the first is under way', () => {
@@ -97,7 +97,7 @@ describe('injectPageAction', () => {
     });
     expect(page.busy()).toBe(false);
     expect(failed).not.toHaveBeenCalled();
-    expect(toastr.success).not.toHaveBeenCalled();
+    expect(toasts.success).not.toHaveBeenCalled();
   });
 
   it('keeps the flag of an action started from the answer of another', () => {
@@ -131,7 +131,7 @@ describe('injectPageAction', () => {
     expect(done).not.toHaveBeenCalled();
     expect(failed).not.toHaveBeenCalled();
     expect(dialogs.error).not.toHaveBeenCalled();
-    expect(toastr.success).not.toHaveBeenCalled();
+    expect(toasts.success).not.toHaveBeenCalled();
   });
 
   it('needs no toast or dialog service for an action that shows neither', () => {

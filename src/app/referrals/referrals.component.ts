@@ -23,7 +23,7 @@ export type ReferralLevelNumber = (typeof REFERRAL_LEVELS)[number];
 export class ReferralsComponent implements OnInit {
   private readonly trackerService = inject(TrackerService);
   private readonly userService = inject(UserService);
-  private readonly toastr = inject(ToastsService);
+  private readonly toasts = inject(ToastsService);
   private readonly translate = inject(TranslateService);
   private readonly run = injectPageAction();
 
@@ -62,7 +62,7 @@ export class ReferralsComponent implements OnInit {
 
   /** Called after every copy attempt, whether the browser allowed it or not. */
   linkCopied(): void {
-    this.toastr.success(this.translate.instant('partner.link_copied') as string, '');
+    this.toasts.success(this.translate.instant('partner.link_copied') as string, '');
   }
 
   isShowTableRow(level: number): boolean {

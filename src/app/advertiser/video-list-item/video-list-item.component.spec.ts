@@ -139,9 +139,9 @@ describe('VideoListItemComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideAdvertiserAreaTesting() });
     useEnglish(TEST_DICTIONARY);
-    const toastr = TestBed.inject(ToastsService);
-    success = vi.spyOn(toastr, 'success').mockReturnValue(undefined as never);
-    error = vi.spyOn(toastr, 'error').mockReturnValue(undefined as never);
+    const toasts = TestBed.inject(ToastsService);
+    success = vi.spyOn(toasts, 'success').mockReturnValue(undefined as never);
+    error = vi.spyOn(toasts, 'error').mockReturnValue(undefined as never);
     http = TestBed.inject(HttpTestingController);
   });
 

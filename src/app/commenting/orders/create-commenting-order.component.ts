@@ -31,7 +31,7 @@ export class CreateCommentingOrderComponent implements OnInit {
   private readonly earnCommentingService = inject(EarnCommentingService);
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
-  private readonly toastr = inject(ToastsService);
+  private readonly toasts = inject(ToastsService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
@@ -85,7 +85,7 @@ export class CreateCommentingOrderComponent implements OnInit {
       .subscribe({
         next: (order) => {
           this.isLoading.set(false);
-          this.toastr.success(typeof order?.url === 'string' ? order.url : url, 'Order for comments added');
+          this.toasts.success(typeof order?.url === 'string' ? order.url : url, 'Order for comments added');
           this.goToOrdersList();
         },
         error: (err: unknown) => {

@@ -48,13 +48,13 @@ export function injectCostSave(): <A>(
   value: string | number | null | undefined,
   edit: CostEdit<A>,
 ) => boolean {
-  const toastr = inject(ToastsService);
+  const toasts = inject(ToastsService);
   return <A>(value: string | number | null | undefined, edit: CostEdit<A>): boolean => {
     if (!isSendableCost(value)) return false;
     const cost = Number(value);
     const need = minimumBalanceForCost(cost);
     if (typeof edit.balance === 'number' && edit.balance < need) {
-      toastr.error(edit.refused, refusedCostTitle(edit.refusedCost, cost, need));
+      toasts.error(edit.refused, refusedCostTitle(edit.refusedCost, cost, need));
       edit.closed();
       return true;
     }

@@ -82,7 +82,7 @@ export class WatchingBonusComponent implements OnInit {
   private readonly trackerService = inject(TrackerService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly toastr = inject(ToastsService);
+  private readonly toasts = inject(ToastsService);
   private readonly run = injectPageAction();
 
   readonly bonusType = signal<string>(BonusType.WATCHING);
@@ -152,7 +152,7 @@ export class WatchingBonusComponent implements OnInit {
           this.bonusAmount.set(amount);
         } else {
           this.bonusGetError.set(true);
-          this.toastr.error('Loading bonus failed..', 'Something went wrong..');
+          this.toasts.error('Loading bonus failed..', 'Something went wrong..');
         }
         this.showReturnEarningButton.set(true);
       },

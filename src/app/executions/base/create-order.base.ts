@@ -23,7 +23,7 @@ export abstract class ExecutionsCreateOrderBase implements OnInit {
   readonly executionsService = inject(ExecutionsService);
   protected readonly userService = inject(UserService);
   protected readonly router = inject(Router);
-  protected readonly toastr = inject(ToastsService);
+  protected readonly toasts = inject(ToastsService);
   protected readonly dialog = inject(MatDialog);
   protected readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
@@ -80,7 +80,7 @@ export abstract class ExecutionsCreateOrderBase implements OnInit {
       .subscribe({
         next: () => {
           this.isLoading.set(false);
-          this.toastr.success('Order was successfully added', 'Adding order success');
+          this.toasts.success('Order was successfully added', 'Adding order success');
           void this.router.navigate(['/', this.executionPath, 'orders-list']);
         },
         error: (err: unknown) => {

@@ -120,9 +120,9 @@ describe('ExecutionsOrderListItemComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideAdvertiserTesting() });
     useEnglish(TEST_DICTIONARY);
-    const toastr = TestBed.inject(ToastsService);
-    success = vi.spyOn(toastr, 'success').mockReturnValue(undefined as never);
-    error = vi.spyOn(toastr, 'error').mockReturnValue(undefined as never);
+    const toasts = TestBed.inject(ToastsService);
+    success = vi.spyOn(toasts, 'success').mockReturnValue(undefined as never);
+    error = vi.spyOn(toasts, 'error').mockReturnValue(undefined as never);
     http = TestBed.inject(HttpTestingController);
   });
 

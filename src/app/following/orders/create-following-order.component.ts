@@ -32,7 +32,7 @@ export class CreateFollowingOrderComponent implements OnInit {
   readonly earnFollowingService = inject(EarnFollowingService);
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
-  private readonly toastr = inject(ToastsService);
+  private readonly toasts = inject(ToastsService);
   private readonly dialog = inject(MatDialog);
   private readonly overlay = inject(Overlay);
   private readonly destroyRef = inject(DestroyRef);
@@ -125,7 +125,7 @@ export class CreateFollowingOrderComponent implements OnInit {
       .subscribe({
         next: () => {
           this.isLoading.set(false);
-          this.toastr.success('Following order was successfully added', 'Adding following order success');
+          this.toasts.success('Following order was successfully added', 'Adding following order success');
           this.goToOrdersList();
         },
         error: (err: unknown) => {

@@ -39,7 +39,7 @@ export class SubscribeDialogComponent {
   private readonly data = inject<SubscribeDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<SubscribeDialogComponent, boolean>>(MatDialogRef);
   private readonly earnWatchingService = inject(EarnWatchingService);
-  private readonly toastr = inject(ToastsService);
+  private readonly toasts = inject(ToastsService);
   private readonly dialogs = inject(DialogsService);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
   private readonly videoHost = inject(APP_SETTINGS).host;
@@ -97,7 +97,7 @@ export class SubscribeDialogComponent {
         next: () => {
           this.saveUrlOptions(url);
           this.isLoading.set(false);
-          if (!this.pageGone) this.toastr.success('Subscription credited..', 'Success');
+          if (!this.pageGone) this.toasts.success('Subscription credited..', 'Success');
         },
         error: (err: unknown) => {
           this.isLoading.set(false);
