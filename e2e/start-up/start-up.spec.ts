@@ -53,7 +53,7 @@ test.describe('start page', () => {
     expect(robotoFiles).toEqual([expect.stringMatching(/^roboto-latin-400-500-normal-\w+\.woff2$/)]);
   });
 
-  test('fetches the menu and toast code only once the rules dialog of a first visit is open', async ({
+  test('fetches the menu and toast code only once the rules dialog of a first visit is agreed to', async ({
     page,
   }) => {
     const later = [
@@ -85,6 +85,14 @@ test.describe('start page', () => {
 
     rules.release();
     await expect(page.locator('app-rules-disclaimer')).toBeVisible();
+    // Nothing behind the dialog can be used yet.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
+    });
+    expect(await fetchedLater()).toEqual([]);
+
+    await page.getByRole('button', { name: 'I agree with the rules' }).click();
+    await expect(page.locator('app-rules-disclaimer')).toHaveCount(0);
     await expect.poll(fetchedLater).toEqual([...later].sort());
   });
 

@@ -8,7 +8,7 @@ describe('ToastsService', () => {
   let fetchKit: Mock<() => Promise<ToastsKit>>;
   let log: MockInstance<typeof console.log>;
   let toasts: ToastsService;
-  let firstScreenDone: () => void;
+  let firstScreenUsable: () => void;
   const realKit = () => import('./toasts-kit');
   const shown = () =>
     Array.from(document.querySelectorAll('.toast-bottom-center .ngx-toastr')).map((toast) => ({
@@ -19,11 +19,11 @@ describe('ToastsService', () => {
 
   beforeEach(() => {
     fetchKit = vi.fn(realKit);
-    const done = new Promise<void>((resolve) => (firstScreenDone = resolve));
+    const usable = new Promise<void>((resolve) => (firstScreenUsable = resolve));
     TestBed.configureTestingModule({
       providers: [
         { provide: TOASTS_KIT, useValue: () => fetchKit() },
-        { provide: FirstScreenService, useValue: { done } },
+        { provide: FirstScreenService, useValue: { usable } },
       ],
     });
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -70,12 +70,12 @@ describe('ToastsService', () => {
     expect(fetchKit).toHaveBeenCalledTimes(2);
   });
 
-  it('fetches ahead once the first screen is done; the first toast then fetches nothing', async () => {
+  it('fetches ahead once the first screen is usable; the first toast then fetches nothing', async () => {
     toasts.prefetch();
     await TestBed.inject(ApplicationRef).whenStable();
     await new Promise((resolve) => setTimeout(resolve));
     expect(fetchKit).not.toHaveBeenCalled();
-    firstScreenDone();
+    firstScreenUsable();
     await vi.waitFor(() => expect(fetchKit).toHaveBeenCalledOnce());
 
     toasts.success('shown', 'Later');

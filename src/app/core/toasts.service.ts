@@ -37,13 +37,13 @@ export class ToastsService {
   );
 
   /**
-   * Fetches the toast code once the first screen is done, so that a toast about a request that failed for want
+   * Fetches the toast code once the first screen is usable, so that a toast about a request that failed for want
    * of network still shows. Called once at start-up.
    */
   prefetch(): void {
     void this.injector
       .get(FirstScreenService)
-      .done.then(() => (this.app.destroyed ? undefined : this.load()))
+      .usable.then(() => (this.app.destroyed ? undefined : this.load()))
       .catch(() => undefined);
   }
 

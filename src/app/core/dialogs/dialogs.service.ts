@@ -10,6 +10,7 @@ import {
   reflectComponentType,
 } from '@angular/core';
 import type { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
 import { fetchOnce, whenIdle, whenIdleAfterRender } from '../code-loading';
 import { logError } from '../log';
 import type { ErrorDialogData } from './error-dialog/error-dialog.component';
@@ -45,9 +46,11 @@ export class DialogsService {
   private readonly app = inject(DestroyRef);
   private readonly tasks = inject(PendingTasks);
   private readonly fetchKit = inject(DIALOG_KIT);
+  /** The dialog code once it is here; before that, no dialog of the app can be open. */
+  private loaded?: DialogKit;
   /** One fetch for every opening; a failed one is logged and the next opening tries again. */
   private readonly kit = fetchOnce(
-    () => this.fetchKit(),
+    () => this.fetchKit().then((kit) => (this.loaded = kit)),
     (error) => logError('The dialog code could not be loaded', error),
   );
   private readonly pending = new Map<DialogComponent<unknown>, Promise<unknown>>();
@@ -72,6 +75,14 @@ export class DialogsService {
   /** Fetches the dialog code now, for a dialog that is likely to open soon; a failure is left to the opening. */
   fetchNow(): void {
     void this.kit().catch(() => undefined);
+  }
+
+  /** Resolves once no dialog is open over the page; at once when none is, without fetching the dialog code. */
+  allClosed(): Promise<void> {
+    if (!this.loaded || this.app.destroyed) return Promise.resolve();
+    return firstValueFrom(this.injector.get(this.loaded.MatDialog).afterAllClosed, {
+      defaultValue: undefined,
+    });
   }
 
   /** The error dialog; resolves once it has closed (at once when the dialog code cannot be had). */

@@ -435,6 +435,29 @@ describe('DialogsService fetching the dialog code', () => {
     expect(open.mock.calls).toEqual([[YesNoDialogComponent, ...config]]);
   });
 
+  it('allClosed answers at once without the code, and otherwise once the last open dialog has closed', async () => {
+    const none = track(dialogs.allClosed());
+    await settle();
+    expect(none.done).toBe(true);
+    expect(fetchKit).not.toHaveBeenCalled();
+
+    const first = await dialogs.open(YesNoDialogComponent, confirmation);
+    const second = await dialogs.open(YesNoDialogComponent, confirmation);
+    const closed = track(dialogs.allClosed());
+    first?.close();
+    await settle();
+    expect(closed.done).toBe(false);
+    second?.close();
+    await fixture.whenStable();
+    await settle();
+    expect(closed.done).toBe(true);
+
+    // The code is here and nothing is open.
+    const again = track(dialogs.allClosed());
+    await settle();
+    expect(again.done).toBe(true);
+  });
+
   describe('prefetch', () => {
     it.each([
       { outcome: 'succeeds', fails: false, fetches: 1 },

@@ -62,7 +62,7 @@ export class NavbarComponent implements OnInit {
 
   readonly isIos = inject(PlatformService).is('ios');
   /** The menus' code is fetched ahead once the first screen is done. */
-  protected readonly firstScreenDone = inject(FirstScreenService).isDone;
+  protected readonly firstScreenUsable = inject(FirstScreenService).isUsable;
 
   readonly sidenavOpened = signal(false);
   /** Set by the first tap of the menu button: the side menu is rendered from then on. */

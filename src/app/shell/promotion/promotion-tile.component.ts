@@ -28,7 +28,7 @@ export class PromotionTileComponent {
   /** The path of the tile or of the menu entry picked. */
   readonly go = output<string>();
 
-  protected readonly firstScreenDone = inject(FirstScreenService).isDone;
+  protected readonly firstScreenUsable = inject(FirstScreenService).isUsable;
   /** The tap that asked for the menu; it stays set, as the menu stays once there. */
   protected readonly tap = signal<TileTap | null>(null);
   protected goTo(path: string): void {
