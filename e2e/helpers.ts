@@ -37,6 +37,16 @@ interface FakeYouTubeWindow {
   };
 }
 
+/**
+ * Waits for the page to be idle twice over: work held back to an idle moment would have started by then, so a
+ * check after it that finds nothing started is meaningful.
+ */
+export async function idleTwice(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
+  });
+}
+
 /** Native plugin calls so far, optionally of one plugin (platform "androidApp" or "iosApp"). */
 export async function nativeCalls(page: Page, plugin?: string): Promise<NativeCall[]> {
   const calls = await page.evaluate(() => (window as unknown as FakeShellWindow).__capacitorFake.calls);

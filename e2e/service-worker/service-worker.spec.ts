@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { CODE_MARKERS, holdScripts } from '../helpers';
+import { CODE_MARKERS, holdScripts, idleTwice } from '../helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -11,9 +11,7 @@ test('a first visit registers the worker only once the sign-in state is known', 
   await sdk.requested;
   await expect(page.locator('app-promotion')).toBeVisible();
   // Loaded, rendered and idle twice over: a worker that did not wait would have registered by now.
-  await page.evaluate(async () => {
-    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
-  });
+  await idleTwice(page);
   expect(await registrations()).toBe(0);
 
   sdk.release();

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { CODE_MARKERS, COMMON_QUERY_KEYS, holdScripts } from '../helpers';
+import { CODE_MARKERS, COMMON_QUERY_KEYS, holdScripts, idleTwice } from '../helpers';
 
 test.describe('start page', () => {
   test('shows the promotional text while the document loads, then the app', async ({ page }) => {
@@ -78,17 +78,13 @@ test.describe('start page', () => {
     await rules.requested;
     await expect(page.locator('button.tile')).toHaveCount(14);
     // Loaded, rendered and idle twice over: code fetched at idle would have been asked for by now.
-    await page.evaluate(async () => {
-      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
-    });
+    await idleTwice(page);
     expect(await fetchedLater()).toEqual([]);
 
     rules.release();
     await expect(page.locator('app-rules-disclaimer')).toBeVisible();
     // Nothing behind the dialog can be used yet.
-    await page.evaluate(async () => {
-      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
-    });
+    await idleTwice(page);
     expect(await fetchedLater()).toEqual([]);
 
     await page.getByRole('button', { name: 'I agree with the rules' }).click();

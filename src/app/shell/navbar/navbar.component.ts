@@ -61,7 +61,7 @@ export class NavbarComponent implements OnInit {
   private readonly run = injectPageAction();
 
   readonly isIos = inject(PlatformService).is('ios');
-  /** The menus' code is fetched ahead once the first screen is done. */
+  /** The menus' code is fetched ahead once the first screen is usable. */
   protected readonly firstScreenUsable = inject(FirstScreenService).isUsable;
 
   readonly sidenavOpened = signal(false);

@@ -13,7 +13,7 @@ let taps = 0;
 
 /**
  * One home-page tile. A tile with a path is a plain button; a tile with a menu starts as a look-alike
- * button and becomes the real menu trigger (with its menu code, fetched ahead once the first screen is done) at
+ * button and becomes the real menu trigger (with its menu code, fetched ahead once the first screen is usable) at
  * its first tap.
  */
 @Component({
